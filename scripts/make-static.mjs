@@ -1,0 +1,46 @@
+// Renders the app's fixed pictures (public/static/…) from the SVG sources in scripts/static-src/,
+// with Chromium. Each source names its output: "new1/my_ac.png.svg" → public/static/new1/my_ac.png.
+// A source "loading_icon.gif.svg" is rendered as 12 rotating frames and joined into a GIF by ffmpeg.
+// Run after changing a source: node scripts/make-static.mjs
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { chromium } from 'playwright-core'
+import { root } from './ensure.mjs'
+
+const srcDir = path.join(root, 'scripts', 'static-src')
+const outDir = path.join(root, 'public', 'static')
+
+function* sources(d, rel = '') {
+  for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+    if (e.isDirectory()) yield* sources(path.join(d, e.name), path.join(rel, e.name))
+    else if (e.name.endsWith('.svg')) yield path.join(rel, e.name)
+  }
+}
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] })
+const page = await browser.newPage({ deviceScaleFactor: 1 })
+for (const rel of sources(srcDir)) {
+  const svg = fs.readFileSync(path.join(srcDir, rel), 'utf8')
+  const out = path.join(outDir, rel.replace(/\.svg$/, ''))
+  const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 96)
+  const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96)
+  fs.mkdirSync(path.dirname(out), { recursive: true })
+  await page.setViewportSize({ width: w, height: h })
+  const shot = async (rotate, file, type) => {
+    const body = rotate === null ? svg : svg.replace('<g id="spin">', `<g id="spin" transform="rotate(${rotate} ${w / 2} ${h / 2})">`)
+    await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`)
+    await page.screenshot({ path: file, type, omitBackground: type === 'png', clip: { x: 0, y: 0, width: w, height: h }, ...(type === 'jpeg' ? { quality: 82 } : {}) })
+  }
+  if (out.endsWith('.gif')) {
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'gif-'))
+    for (let i = 0; i < 12; i++) await shot(i * 30, path.join(tmp, `f${String(i).padStart(2, '0')}.png`), 'png')
+    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-framerate', '12', '-i', path.join(tmp, 'f%02d.png'), '-filter_complex', '[0:v]split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse', '-loop', '0', out])
+    fs.rmSync(tmp, { recursive: true })
+  } else {
+    await shot(null, out, out.endsWith('.jpg') ? 'jpeg' : 'png')
+  }
+  console.log('wrote', path.relative(root, out))
+}
+await browser.close()

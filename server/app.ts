@@ -1,0 +1,58 @@
+// The sandbox back-end: one Fastify app standing in for every server the app talks to, each module
+// under its server's default path, plus the built app itself at "/".
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import fs from 'node:fs'
+import path from 'node:path'
+import { loadConfig, type SandboxConfig } from './config.ts'
+import type { SandboxContext } from './context.ts'
+import { openDb } from './db.ts'
+import { registerModules } from './modules/index.ts'
+import { createTokenStore } from './modules/oauth.ts'
+
+export interface BuildOptions {
+  config?: Partial<SandboxConfig>
+  logger?: boolean
+  now?: () => number
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
+  const config = { ...loadConfig(), ...options.config }
+  const app = Fastify({ logger: options.logger ? { level: 'info' } : false, trustProxy: true })
+  await app.register(formbody)
+  const db = openDb(config.dbFile)
+  const now = options.now ?? (() => Date.now())
+  const tokenStore = createTokenStore(db, now)
+  const ctx: SandboxContext = { db, config, tokens: tokenStore, now }
+
+  await registerModules(app, ctx, tokenStore.issue)
+  await app.register(fastifyStatic, {
+    root: path.join(config.root, 'server', 'media'),
+    prefix: '/media/files/',
+    decorateReply: false,
+    maxAge: '1h',
+  })
+
+  const hasDist = fs.existsSync(path.join(config.distDir, 'index.html'))
+  if (hasDist) {
+    await app.register(fastifyStatic, {
+      root: config.distDir,
+      prefix: '/',
+      preCompressed: true,
+      wildcard: true,
+      setHeaders(res, file) {
+        // hashed chunks never change; the page itself always revalidates
+        if (file.includes(`${path.sep}assets${path.sep}`)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
+        else res.header('Cache-Control', 'no-cache')
+      },
+    })
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')
+    if (hasDist && isPage) return reply.type('text/html').sendFile('index.html', config.distDir)
+    return reply.code(404).send({ code: 404, msg: '接口不存在', path: request.url })
+  })
+  app.addHook('onClose', async () => db.close())
+  return { app, ctx }
+}

@@ -1,0 +1,186 @@
+// The media centre's articles, by category. Deterministic, so pages and tests see the same ids.
+import { pic } from '../fixtures.ts'
+
+export interface Category {
+  categoryCode: string
+  categoryName: string
+  icon: string
+}
+
+export interface Article {
+  id: string
+  title: string
+  /** comma-separated picture addresses */
+  image: string
+  createDate: string
+  hits: number
+  description: string
+  content: string
+  categoryCode: string
+  categoryName: string
+}
+
+export const WAIMEI_CODE = '1324614900075937792'
+export const APNEWS_CODE = '1240510758180708352'
+
+export const CHANNELS: Category[] = [
+  { categoryCode: '1240510758180708353', categoryName: '要闻', icon: pic('ch-yaowen', '要闻', 96, 96) },
+  { categoryCode: '1240510758180708354', categoryName: '民生', icon: pic('ch-minsheng', '民生', 96, 96) },
+  { categoryCode: '1240510758180708355', categoryName: '乡村振兴', icon: pic('ch-xiangcun', '乡村', 96, 96) },
+  { categoryCode: '1240510758180708356', categoryName: '文旅', icon: pic('ch-wenlv', '文旅', 96, 96) },
+  { categoryCode: '1240510758180708357', categoryName: '教育', icon: pic('ch-jiaoyu', '教育', 96, 96) },
+]
+
+const FIXED: Category[] = [
+  { categoryCode: WAIMEI_CODE, categoryName: '外媒看Norvale', icon: '' },
+  { categoryCode: APNEWS_CODE, categoryName: 'Norvale新闻', icon: '' },
+]
+
+const TITLES: Record<string, string[]> = {
+  要闻: [
+    '县委常委会召开会议 研究部署冬季安全生产工作',
+    '我县召开2026年度经济工作会议',
+    '县政府与省农科院签署战略合作协议',
+    '全县优化营商环境推进会召开',
+    '县人大常委会第二十三次会议闭幕',
+    '我县重点项目集中开工 总投资超40亿元',
+    '县领导带队督导检查冬季供暖保障工作',
+    '我县获评省级文明县城称号',
+    '丝网产业园二期建成投产',
+    '县委理论学习中心组开展专题学习',
+    '我县新增3家国家级高新技术企业',
+    '县政协十届五次会议开幕',
+  ],
+  民生: [
+    '城区新增两处便民停车场 共提供车位320个',
+    '县医院开通周末门诊 方便上班族就医',
+    '冬季供暖全面启动 热线24小时服务',
+    '老旧小区改造惠及3800户居民',
+    '县城公交新开通2路环线',
+    '社区食堂开进老人家门口',
+    '我县发放困难群众冬季取暖补贴',
+    '城区菜市场完成提升改造',
+    '政务服务“一窗通办”再提速',
+  ],
+  乡村振兴: [
+    '小葱种植让村民鼓起钱袋子',
+    '我县建成高标准农田12万亩',
+    '电商直播助力农产品销售',
+    '乡村道路“户户通”工程全面完工',
+    '特色合作社带动千户增收',
+    '冬小麦田间管理技术培训下乡',
+    '美丽乡村示范村名单公布',
+    '农村人居环境整治成效明显',
+  ],
+  文旅: [
+    '县文化体育活动中心正式对外开放',
+    '非遗剪纸展在县博物馆开展',
+    '冬季全民健身运动会开幕',
+    '古城墙遗址公园入选省级旅游线路',
+    '“书香Norvale”读书月活动启动',
+    '县剧团新编戏曲首演获好评',
+    '乡村民宿迎来冬季旅游热',
+    '县图书馆推出夜间阅读服务',
+  ],
+  教育: [
+    '县第一中学新校区投入使用',
+    '我县开展中小学生冬季安全教育',
+    '农村学校午餐改善计划全覆盖',
+    '职业教育中心与企业共建实训基地',
+    '县教体局发布寒假安排',
+    '乡村教师培训计划圆满结束',
+    '校园足球联赛落幕',
+    '家庭教育讲座走进社区',
+  ],
+  外媒看Norvale: [
+    '省报聚焦：Norvale丝网走向世界',
+    '央视新闻关注我县冬季农业生产',
+    '新华网：小县城的大产业',
+    '人民网报道我县乡村振兴新实践',
+    '省电视台：Norvale古城焕发新活力',
+    '经济日报：县域经济高质量发展样本',
+    '光明网：Norvale的书香故事',
+    '中国日报关注我县非遗传承',
+  ],
+  Norvale新闻: [
+    'Norvale新闻：全县冬季征兵工作启动',
+    'Norvale新闻：县城主干道完成提升改造',
+    'Norvale新闻：丝网博览会签约项目27个',
+    'Norvale新闻：我县开展消防安全大检查',
+    'Norvale新闻：文化下乡惠民演出走进20个村',
+  ],
+}
+
+function day(offset: number): string {
+  const d = new Date(Date.UTC(2026, 11, 22) - offset * 86400000)
+  return d.toISOString().slice(0, 10)
+}
+
+function articleHtml(title: string, seed: string, category: string): string {
+  return [
+    `<p style="text-indent:2em">${title}。记者从县${category === '教育' ? '教体局' : '融媒体中心'}获悉，相关工作正在有序推进，群众反映良好。</p>`,
+    `<p><img src="${pic(seed + '-body', category, 690, 400)}" alt="${category}现场"></p>`,
+    '<p style="text-indent:2em">据介绍，下一步将继续坚持以人民为中心，细化工作措施，压实工作责任，确保各项任务落到实处。</p>',
+    '<p style="text-indent:2em;color:#555">（记者 王晓燕 通讯员 李明）</p>',
+  ].join('')
+}
+
+function build(): Map<string, Article[]> {
+  const byCategory = new Map<string, Article[]>()
+  let n = 0
+  for (const c of [...CHANNELS, ...FIXED]) {
+    const titles = TITLES[c.categoryName] ?? []
+    byCategory.set(
+      c.categoryCode,
+      titles.map((title, i) => {
+        n += 1
+        const id = `${c.categoryCode.slice(-4)}${String(i + 1).padStart(3, '0')}`
+        const seed = `a-${id}`
+        return {
+          id,
+          title,
+          image: `${pic(seed, c.categoryName, 690, 388)},${pic(seed + '-2', c.categoryName, 690, 388)}`,
+          createDate: day(i + (n % 3)),
+          hits: 180 + ((n * 7919) % 24000),
+          description: i % 3 === 0 ? '' : `${title}，详情请看报道。`,
+          content: articleHtml(title, seed, c.categoryName),
+          categoryCode: c.categoryCode,
+          categoryName: c.categoryName,
+        }
+      }),
+    )
+  }
+  return byCategory
+}
+
+export const ARTICLES = build()
+
+export function allCategories(): Category[] {
+  return [...CHANNELS, ...FIXED]
+}
+
+export function findArticle(id: string): Article | undefined {
+  for (const list of ARTICLES.values()) {
+    const found = list.find((a) => a.id === id)
+    if (found) return found
+  }
+  return undefined
+}
+
+/** The summary form of lists: `image` with every picture, as the content server sends it. */
+export function summaryOf(a: Article) {
+  return {
+    id: a.id,
+    title: a.title,
+    image: a.image,
+    createDate: a.createDate,
+    hits: a.hits,
+    dstNewsCategoryDto: { categoryCode: a.categoryCode, categoryName: a.categoryName },
+  }
+}
+
+export function pageOf(categoryCode: string, pageNo: number, pageSize: number) {
+  const list = ARTICLES.get(categoryCode) ?? []
+  const start = (pageNo - 1) * pageSize
+  return { count: list.length, list: pageNo >= 1 ? list.slice(start, start + pageSize).map(summaryOf) : [] }
+}

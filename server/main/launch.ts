@@ -1,0 +1,35 @@
+// Launch: intro pictures, the media home record and the update check.
+import type { FastifyInstance } from 'fastify'
+import type { SandboxContext } from '../context.ts'
+import { pic } from '../fixtures.ts'
+import { mediaHomeRecord } from '../content/mediaHome.ts'
+
+const INTRO = [
+  ['intro-1', '一键Norvale'],
+  ['intro-2', '新闻 直播 政务'],
+  ['intro-3', '便民服务 一键直达'],
+]
+
+export default async function launch(app: FastifyInstance, ctx: SandboxContext) {
+  app.get('/api/norvale_app/yindaoye', async () => ({
+    top_banner: INTRO.map(([seed, caption]) => ({ img: pic(seed, caption, 750, 1334) })),
+  }))
+
+  app.get('/api/norvale_app/rongmei/home', async () => mediaHomeRecord())
+
+  app.get<{ Params: { appid: string; version: string } }>('/api/norvale_app/update/:appid/:version', async (request) => {
+    if (!ctx.config.offerUpdate || request.params.version === '3.3.0') return { status: 0, msg: '已是最新版本' }
+    return {
+      status: 1,
+      url: '/main/api/norvale_app/download/norvale-3.3.0.apk',
+      msg: '1. 新增“秒视频”上下滑动切换\n2. 政务大厅办事指南更清晰\n3. 修复若干已知问题',
+      exe: '安卓',
+    }
+  })
+
+  // a small stand-in package, so the download and its progress can be watched
+  app.get('/api/norvale_app/download/norvale-3.3.0.apk', async (_request, reply) => {
+    reply.header('Content-Type', 'application/vnd.android.package-archive')
+    return reply.send(Buffer.alloc(256 * 1024, 0x5a))
+  })
+}

@@ -1,0 +1,37 @@
+// Chooses the platform implementation once: the browser's, with the sandbox simulations when the
+// build turns them on.
+import { setPlatform, type Platform } from '../platform'
+import { SandboxFace, SandboxInstaller, SandboxPayment, SandboxWeixin } from '../platform/sandbox'
+import { WebAndroid, WebContacts, WebDial, WebFace, WebImages, WebMedia, WebPayment, WebPosition, WebWeixin } from '../platform/web/device'
+import { WebDownloader, WebInstaller } from '../platform/web/downloads'
+import { WebHttp } from '../platform/web/http'
+import type { Screens } from '../platform/web/screens'
+import { WebStorage } from '../platform/web/storage'
+import { WebSystem } from '../platform/web/system'
+import { WebUi } from '../platform/web/ui'
+import { settings } from './settings'
+
+export function createWebPlatform(screens: Screens): Platform {
+  const ui = new WebUi()
+  const sandbox = settings.platform === 'sandbox'
+  const p: Platform = {
+    http: new WebHttp(),
+    storage: new WebStorage(),
+    ui,
+    system: new WebSystem(),
+    android: new WebAndroid(),
+    weixin: sandbox ? new SandboxWeixin(ui) : new WebWeixin(),
+    payment: sandbox ? new SandboxPayment(ui) : new WebPayment(),
+    downloader: new WebDownloader(),
+    installer: sandbox ? new SandboxInstaller(ui) : new WebInstaller(),
+    contacts: new WebContacts(),
+    dial: new WebDial(),
+    position: new WebPosition(),
+    images: new WebImages(),
+    face: sandbox ? new SandboxFace(ui) : new WebFace(),
+    media: new WebMedia(),
+    screens,
+  }
+  setPlatform(p)
+  return p
+}

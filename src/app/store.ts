@@ -1,0 +1,62 @@
+// The shared store: the custom tab bar's entries and current index, the request-loading overlay and
+// the media home record loaded at launch. Fields change only through the named mutations.
+import { defineStore } from 'pinia'
+import { ref, shallowRef } from 'vue'
+import { platform } from '../platform'
+import { settings } from './settings'
+
+export interface TabEntry {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+  num?: number
+  isDot?: boolean
+  verify?: boolean
+  hump?: boolean
+}
+
+export const TAB_ENTRIES: readonly TabEntry[] = [
+  { pagePath: '/pages/rongmei/rmhome/index', text: 'Norvale融媒', iconPath: '/static/rm1.png', selectedIconPath: '/static/rm_ac.png', num: 0, isDot: true, verify: true },
+  { pagePath: '/pages/zhengwu/zw_home', text: '政务大厅', iconPath: '/static/new1/zhengwu1.png', selectedIconPath: '/static/new1/zhengwu_ac.png', num: 0, isDot: true, verify: true },
+  { pagePath: '/pages/home/index', text: '智慧Norvale', iconPath: '/static/home2_icon.png', selectedIconPath: '/static/home2_icon.png', verify: true, hump: true },
+  { pagePath: '/pages/bianmin/bm', text: '便民服务', iconPath: '/static/new1/bianmin.png', selectedIconPath: '/static/new1/bianmin_ac.png', num: 0, isDot: true, verify: true },
+  { pagePath: '/pages/mine/my', text: '个人中心', iconPath: '/static/new1/my.png', selectedIconPath: '/static/new1/my_ac.png', num: 0, isDot: true, verify: true },
+]
+
+export const useAppStore = defineStore('app', () => {
+  const tabBar = ref<TabEntry[]>(TAB_ENTRIES.map((e) => ({ ...e })))
+  const tabBarIndex = ref(0)
+  const requestLoading = ref(false)
+  /** the media home record as the server sent it; an empty list until it arrives */
+  const newsData = shallowRef<unknown>([])
+
+  /** Sets the current tab index; without a payload nothing changes. */
+  function changeTabBar(payload?: { index: number }) {
+    if (payload && typeof payload.index === 'number') tabBarIndex.value = payload.index
+  }
+
+  function request_show_loading() {
+    requestLoading.value = true
+  }
+
+  function request_hide_loading() {
+    requestLoading.value = false
+  }
+
+  function setNewsData(record: unknown) {
+    newsData.value = record
+  }
+
+  /** Loads the media home record once, in the background. */
+  function getNewsData(): Promise<void> {
+    return platform()
+      .http.request({ url: `${settings.url}/api/norvale_app/rongmei/home` })
+      .then((reply) => setNewsData(reply.data))
+      .catch((err) => console.warn('media home record failed', err))
+  }
+
+  return { tabBar, tabBarIndex, requestLoading, newsData, changeTabBar, request_show_loading, request_hide_loading, setNewsData, getNewsData }
+})
+
+export type AppStore = ReturnType<typeof useAppStore>

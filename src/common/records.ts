@@ -1,0 +1,238 @@
+// The two sign-in records in the phone's storage, the user-management servers' answer envelope and
+// the profile refresh request. The records are independent: nothing here copies one into the other.
+import { Token } from '../app/globals'
+import { settings } from '../app/settings'
+import { platform } from '../platform'
+import { decode, encode } from './des'
+
+// ---- records ------------------------------------------------------------------------------------
+
+export const LOGIN_KEY = 'storage_my_key'
+export const PROFILE_KEY = 'userInfo'
+export type RecordKey = typeof LOGIN_KEY | typeof PROFILE_KEY
+
+/** The sandbox's user ids are texts; callers pass them to the cipher unchanged. */
+export type UserId = string
+
+/** Written whole by each writer; fields a writer does not set are absent. */
+export interface LoginRecord {
+  isLogin: boolean
+  /** the account name (`userName`), shown as the user's name */
+  phone?: string
+  userId?: UserId | number
+  nickName?: string
+  /** 1 after real-name verification */
+  shiming?: number | ''
+  /** 1 when the face is verified */
+  renlian?: number | ''
+  aImgUrl?: string
+  nick?: string
+}
+
+/** All ten fields are always present. */
+export interface ProfileRecord {
+  isLogin: boolean
+  userId: UserId | number
+  avatarUrl: string
+  nickName: string
+  openId: string
+  /** 0 female, 1 male */
+  gender: number
+  /** place line under the name on the QR card */
+  extra: string
+  idcardbind: number
+  facebind: number
+  phonebind: number
+}
+
+export interface RecordTypes {
+  [LOGIN_KEY]: LoginRecord
+  [PROFILE_KEY]: ProfileRecord
+}
+
+export const LOGGED_OUT_LOGIN: Readonly<LoginRecord> = Object.freeze({
+  isLogin: false,
+  phone: '',
+  userId: '',
+  nickName: '',
+  shiming: '',
+  renlian: '',
+})
+
+export const LOGGED_OUT_PROFILE: Readonly<ProfileRecord> = Object.freeze({
+  isLogin: false,
+  userId: '',
+  avatarUrl: '',
+  nickName: '',
+  openId: '',
+  gender: 0,
+  extra: '',
+  idcardbind: 0,
+  facebind: 0,
+  phonebind: 0,
+})
+
+type Plain = Record<string, unknown>
+
+function isPlain(value: unknown): value is Plain {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
+const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
+const id = (v: unknown): UserId | number | undefined => text(v) ?? num(v)
+const flag = (v: unknown): number | '' | undefined => (v === '' ? '' : num(v))
+
+const LOGIN_FIELDS: { [F in keyof LoginRecord]-?: (v: unknown) => LoginRecord[F] | undefined } = {
+  isLogin: (v) => v === true,
+  phone: text,
+  userId: id,
+  nickName: text,
+  shiming: flag,
+  renlian: flag,
+  aImgUrl: text,
+  nick: text,
+}
+
+const PROFILE_FIELDS: { [F in keyof ProfileRecord]: (v: unknown) => ProfileRecord[F] | undefined } = {
+  isLogin: (v) => v === true,
+  userId: id,
+  avatarUrl: text,
+  nickName: text,
+  openId: text,
+  gender: num,
+  extra: text,
+  idcardbind: num,
+  facebind: num,
+  phonebind: num,
+}
+
+/** Only the login record's own fields, each of its type; others are left out. */
+function loginRecord(raw: Plain): LoginRecord {
+  const out: Plain = {}
+  for (const [field, read] of Object.entries(LOGIN_FIELDS)) {
+    const value = read(raw[field])
+    if (value !== undefined) out[field] = value
+  }
+  return out as unknown as LoginRecord
+}
+
+/** All ten fields; a missing or mistyped one takes its logged-out value. */
+function profileRecord(raw: Plain): ProfileRecord {
+  const out: Plain = {}
+  for (const [field, read] of Object.entries(PROFILE_FIELDS)) {
+    out[field] = read(raw[field]) ?? LOGGED_OUT_PROFILE[field as keyof ProfileRecord]
+  }
+  return out as unknown as ProfileRecord
+}
+
+const SHAPES: { [K in RecordKey]: (raw: Plain) => RecordTypes[K] } = {
+  [LOGIN_KEY]: loginRecord,
+  [PROFILE_KEY]: profileRecord,
+}
+
+/** The stored record, or undefined when there is none (or it is not an object). */
+export async function readRecord<K extends RecordKey>(key: K): Promise<RecordTypes[K] | undefined> {
+  const raw = await platform().storage.get(key)
+  return isPlain(raw) ? SHAPES[key](raw) : undefined
+}
+
+/**
+ * Replaces the whole record. The value is copied when the write is issued, so a caller changing its
+ * object afterwards does not change what lands in storage; writes complete in the order issued.
+ */
+export function writeRecord<K extends RecordKey>(key: K, record: RecordTypes[K]): Promise<void> {
+  return platform().storage.set(key, SHAPES[key](record as unknown as Plain))
+}
+
+export const readLogin = () => readRecord(LOGIN_KEY)
+export const writeLogin = (record: LoginRecord) => writeRecord(LOGIN_KEY, record)
+export const readProfile = () => readRecord(PROFILE_KEY)
+export const writeProfile = (record: ProfileRecord) => writeRecord(PROFILE_KEY, record)
+
+// ---- user-management answers --------------------------------------------------------------------
+
+/** The envelope of both user-management servers; code 0 is success. */
+export interface UumsAnswer {
+  code: number
+  msg: string
+  data: unknown
+}
+
+/** The envelope of a reply body, or undefined when the body is not one. */
+export function readAnswer(body: unknown): UumsAnswer | undefined {
+  if (!isPlain(body) || num(body.code) === undefined) return undefined
+  return { code: body.code as number, msg: text(body.msg) ?? '', data: body.data }
+}
+
+export type Opened<T = unknown> = { ok: true; value: T } | { ok: false }
+
+/** `data` decrypted under clientSecret and parsed as JSON; anything else is a failure, not a throw. */
+export function openData(data: unknown, key: string = settings.clientSecret): Opened {
+  if (typeof data !== 'string' || data === '') return { ok: false }
+  try {
+    return { ok: true, value: JSON.parse(decode(data, key)) as unknown }
+  } catch {
+    return { ok: false }
+  }
+}
+
+// ---- profile refresh ----------------------------------------------------------------------------
+
+/** What the refresh reads from the decrypted answer; absent or mistyped fields are "". */
+export interface PrivateDetails {
+  realname: string
+  idcard: string
+  phone: string
+}
+
+export type RefreshFailure =
+  /** no reply, or a reply that is not the envelope */
+  | { ok: false; reason: 'network' | 'not-an-answer' }
+  /** the server's code other than 0, with its msg for a toast */
+  | { ok: false; reason: 'code'; code: number; msg: string }
+  /** code 0 but `data` does not decrypt to a JSON object */
+  | { ok: false; reason: 'bad-data'; code: number; msg: string }
+
+export type RefreshResult = { ok: true; code: number; msg: string; details: PrivateDetails } | RefreshFailure
+
+export function profileRefreshUrl(server: string, userId: UserId): string {
+  return `${server}/uums/user/v1/get/getExtendUserInfo/${encode(userId, settings.clientSecret)}`
+}
+
+/**
+ * Reads the user's name, identity-card number and phone from the user-management server `server`
+ * (accountApiBase or Pan_Api). Never rejects; writes neither record.
+ */
+export function refreshProfile(server: string, userId: UserId, page?: unknown): Promise<RefreshResult> {
+  return new Promise((resolve) => {
+    Token(page, (token) => {
+      platform()
+        .http.request({
+          url: profileRefreshUrl(server, userId),
+          method: 'GET',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+        })
+        .then(
+          (reply) => resolve(refreshResult(reply.data)),
+          () => resolve({ ok: false, reason: 'network' }),
+        )
+    })
+  })
+}
+
+function refreshResult(body: unknown): RefreshResult {
+  const answer = readAnswer(body)
+  if (!answer) return { ok: false, reason: 'not-an-answer' }
+  const { code, msg } = answer
+  if (code !== 0) return { ok: false, reason: 'code', code, msg }
+  const opened = openData(answer.data)
+  if (!opened.ok || !isPlain(opened.value)) return { ok: false, reason: 'bad-data', code, msg }
+  const v = opened.value
+  return {
+    ok: true,
+    code,
+    msg,
+    details: { realname: text(v.realname) ?? '', idcard: text(v.idcard) ?? '', phone: text(v.phone) ?? '' },
+  }
+}

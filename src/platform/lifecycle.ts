@@ -1,0 +1,61 @@
+// Page lifecycle hooks. The screen stack gives each page a context; a page's setup registers its
+// handlers here and the stack calls them: load (with the query), show, hide, unload, reach bottom.
+import { inject, type InjectionKey, type Ref } from 'vue'
+import type { PageRecord } from '../app/routes'
+
+export type PageQuery = Record<string, string>
+
+export interface PageHandlers {
+  load: ((query: PageQuery) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  reachBottom: (() => void)[]
+}
+
+export type PageEvent = keyof PageHandlers
+
+export interface PageContext {
+  readonly id: number
+  readonly route: PageRecord
+  readonly query: PageQuery
+  /** the window title, drawn by the platform title bar */
+  readonly title: Ref<string>
+  readonly handlers: PageHandlers
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+export function newHandlers(): PageHandlers {
+  return { load: [], show: [], hide: [], unload: [], reachBottom: [] }
+}
+
+/** Runs the handlers of one event; a throwing handler is logged and does not stop the others. */
+export function dispatch<E extends PageEvent>(ctx: PageContext, event: E, ...args: Parameters<PageHandlers[E][number]>): void {
+  for (const fn of ctx.handlers[event] as ((...a: unknown[]) => void)[]) {
+    try {
+      fn(...args)
+    } catch (err) {
+      console.error(`[page ${ctx.route.path}] ${event} handler failed`, err)
+    }
+  }
+}
+
+export function usePageContext(): PageContext | undefined {
+  return inject(PAGE_CONTEXT, undefined)
+}
+
+function register<E extends PageEvent>(event: E, fn: PageHandlers[E][number]): void {
+  const ctx = usePageContext()
+  if (!ctx) {
+    console.warn(`${event} registered outside a page; it will never run`)
+    return
+  }
+  ;(ctx.handlers[event] as unknown[]).push(fn)
+}
+
+export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)

@@ -1,0 +1,112 @@
+// Phone services on browser APIs, honest about what a browser lacks.
+import {
+  PlatformError,
+  type AndroidService,
+  type ContactsService,
+  type DialService,
+  type FaceService,
+  type ImageService,
+  type MediaService,
+  type PaymentService,
+  type PositionService,
+  type ShareProvider,
+  type WeixinLoginResult,
+  type WeixinService,
+} from '../types'
+
+const unavailable = (what: string) => new PlatformError('unavailable', `${what} is not available in this browser`)
+
+export class WebAndroid implements AndroidService {
+  available(): boolean {
+    return false
+  }
+  async isPackageInstalled(): Promise<boolean> {
+    throw unavailable('the package manager')
+  }
+  async startActivity(): Promise<void> {
+    throw unavailable('starting an activity')
+  }
+}
+
+/** A browser has no WeChat: no share provider, no login. */
+export class WebWeixin implements WeixinService {
+  async providers(): Promise<ShareProvider[]> {
+    return []
+  }
+  async login(): Promise<WeixinLoginResult> {
+    throw unavailable('WeChat')
+  }
+}
+
+export class WebPayment implements PaymentService {
+  async requestPayment(): Promise<void> {
+    throw unavailable('WeChat Pay')
+  }
+}
+
+export class WebFace implements FaceService {
+  async startFace(): Promise<never> {
+    throw unavailable('the face-verification plugin')
+  }
+}
+
+export class WebContacts implements ContactsService {
+  constructor(private readonly nav: Navigator = navigator) {}
+  async pickPhoneNumber(): Promise<string | undefined> {
+    const contacts = (this.nav as Navigator & { contacts?: { select(p: string[], o: object): Promise<{ tel?: string[] }[]> } }).contacts
+    if (!contacts) throw unavailable('the contact picker')
+    const [picked] = await contacts.select(['tel'], { multiple: false })
+    return picked?.tel?.[0]
+  }
+}
+
+export class WebDial implements DialService {
+  constructor(private readonly win: Window = window) {}
+  call(phoneNumber: string): void {
+    this.win.location.href = `tel:${phoneNumber.replace(/[^\d+*#-]/g, '')}`
+  }
+}
+
+export class WebPosition implements PositionService {
+  constructor(private readonly nav: Navigator = navigator) {}
+  current(): Promise<{ longitude: number; latitude: number }> {
+    return new Promise((resolve, reject) => {
+      if (!this.nav.geolocation) return reject(unavailable('geolocation'))
+      this.nav.geolocation.getCurrentPosition(
+        (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+        (e) => reject(new PlatformError('failed', e.message)),
+        { enableHighAccuracy: true, timeout: 15000 },
+      )
+    })
+  }
+}
+
+export class WebImages implements ImageService {
+  constructor(private readonly doc: Document = document) {}
+  pick(): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      const input = this.doc.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.onchange = () => {
+        const file = input.files?.[0]
+        resolve(file ? URL.createObjectURL(file) : undefined)
+      }
+      input.click()
+    })
+  }
+  async saveToAlbum(src: string): Promise<void> {
+    const a = this.doc.createElement('a')
+    a.href = src
+    a.download = 'norvale.png'
+    a.click()
+  }
+}
+
+export class WebMedia implements MediaService {
+  constructor(private readonly doc: Document = document) {}
+  canPlayHlsNatively(): boolean {
+    const video = this.doc.createElement('video')
+    return video.canPlayType('application/vnd.apple.mpegurl') !== ''
+  }
+}

@@ -1,0 +1,72 @@
+// HTTP through fetch: one central request(), a 60 000 ms abort, replies parsed in one place.
+import { NETWORK_TIMEOUT } from '../../app/routes'
+import { PlatformError, type HttpReply, type HttpRequest, type HttpService } from '../types'
+
+type FetchFn = typeof fetch
+
+export function toQueryString(data: Record<string, unknown> | undefined): string {
+  if (!data) return ''
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue
+    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  return params.toString()
+}
+
+export function withQuery(url: string, data: Record<string, unknown> | undefined): string {
+  const qs = toQueryString(data)
+  if (!qs) return url
+  return url + (url.includes('?') ? '&' : '?') + qs
+}
+
+export class WebHttp implements HttpService {
+  constructor(
+    private readonly fetchFn: FetchFn = (...args) => globalThis.fetch(...args),
+    private readonly timeoutMs = NETWORK_TIMEOUT.request,
+  ) {}
+
+  async request(req: HttpRequest): Promise<HttpReply> {
+    const method = req.method ?? 'GET'
+    const headers: Record<string, string> = { ...req.headers }
+    let url = req.url
+    let body: string | undefined
+    if (method === 'GET') {
+      url = withQuery(url, req.data)
+    } else if (req.body === 'json') {
+      headers['Content-Type'] ??= 'application/json'
+      body = JSON.stringify(req.data ?? {})
+    } else {
+      setHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded')
+      body = toQueryString(req.data)
+    }
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs)
+    try {
+      const res = await this.fetchFn(url, { method, headers, body, signal: abort.signal })
+      const text = await res.text()
+      const replyHeaders: Record<string, string> = {}
+      res.headers.forEach((v, k) => (replyHeaders[k] = v))
+      return { statusCode: res.status, data: parseBody(text), headers: replyHeaders }
+    } catch (err) {
+      if (abort.signal.aborted) throw new PlatformError('timeout', `request:fail timeout ${url}`)
+      throw new PlatformError('network', `request:fail ${(err as Error).message ?? err}`)
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+}
+
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const present = Object.keys(headers).some((k) => k.toLowerCase() === name.toLowerCase())
+  if (!present) headers[name] = value
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}

@@ -1,0 +1,210 @@
+// The screen stack: navigate (push), redirect (replace), back (pop n), tab switch (closes every
+// non-tab page; tab pages are created once and kept alive) and relaunch, with the page lifecycle.
+// The browser history mirrors the stack so that the back button is the system back action.
+import { markRaw, ref, shallowReactive, type Component } from 'vue'
+import { findPage, type PageRecord } from '../../app/routes'
+import { newHandlers, dispatch, type PageContext, type PageQuery } from '../lifecycle'
+import { formatPagePath, parsePagePath, toHash } from '../pagePath'
+import { PlatformError, type ScreenService } from '../types'
+
+export interface ScreenEntry {
+  readonly ctx: PageContext
+  readonly component: Component
+  /** "/pages/a/b?x=1" */
+  readonly url: string
+  /** load and show have run (the component is mounted) */
+  loaded: boolean
+}
+
+/** The part of window.history the stack needs; tests pass a fake. */
+export interface HistoryPort {
+  push(hash: string): void
+  replace(hash: string): void
+  /** go back n entries; the port does not report this as a system back */
+  rewind(n: number): void
+  /** called when the user pressed the browser's back button */
+  onSystemBack(fn: () => void): void
+}
+
+export type ComponentResolver = (route: PageRecord) => Component | Promise<Component>
+
+let nextId = 1
+
+export class Screens implements ScreenService {
+  /** bottom to top; the bottom entry is a tab page once the app has entered its tabs */
+  readonly stack = shallowReactive<ScreenEntry[]>([])
+  /** tab pages created so far, kept alive across tab switches */
+  readonly tabs = shallowReactive(new Map<string, ScreenEntry>())
+  /** depth of browser history above the stack's root entry */
+  private depth = 0
+  private chain: Promise<void> = Promise.resolve()
+
+  constructor(
+    private readonly resolve: ComponentResolver,
+    private readonly history?: HistoryPort,
+  ) {
+    history?.onSystemBack(() => this.systemBack())
+  }
+
+  get top(): ScreenEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.run(async () => {
+      const { route, query } = this.lookup(url, 'navigateTo')
+      if (route.isTabBar) throw new PlatformError('failed', `navigateTo:fail can not navigateTo a tabbar page "${route.path}"`)
+      const entry = await this.create(route, query)
+      this.hideTop()
+      this.stack.push(entry)
+      this.depth += 1
+      this.history?.push(this.hashOfTop())
+    })
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.run(async () => {
+      const { route, query } = this.lookup(url, 'redirectTo')
+      if (route.isTabBar) throw new PlatformError('failed', `redirectTo:fail can not redirectTo a tabbar page "${route.path}"`)
+      const entry = await this.create(route, query)
+      const old = this.stack.pop()
+      if (old) this.close(old)
+      this.stack.push(entry)
+      this.history?.replace(this.hashOfTop())
+    })
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.run(() => {
+      const n = this.popPages(delta)
+      if (n > 0) this.rewind(n)
+    })
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.run(async () => {
+      const { route } = this.lookup(url, 'switchTab')
+      if (!route.isTabBar) throw new PlatformError('failed', `switchTab:fail can not switch to no-tabBar page "${route.path}"`)
+      const target = this.tabs.get(route.path)
+      if (target && target === this.top) return
+      const created = target ? undefined : await this.create(route, {})
+      this.hideTop()
+      while (this.stack.length) {
+        const entry = this.stack.pop()!
+        if (!entry.ctx.route.isTabBar) this.close(entry)
+      }
+      if (target) {
+        this.stack.push(target)
+        dispatch(target.ctx, 'show')
+      } else if (created) {
+        this.tabs.set(route.path, created)
+        this.stack.push(created)
+      }
+      this.resetHistory()
+    })
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.run(async () => {
+      const { route, query } = this.lookup(url, 'reLaunch')
+      const entry = await this.create(route, route.isTabBar ? {} : query)
+      while (this.stack.length) {
+        const entry = this.stack.pop()!
+        if (!entry.ctx.route.isTabBar) this.close(entry)
+      }
+      for (const tab of this.tabs.values()) this.close(tab)
+      this.tabs.clear()
+      if (route.isTabBar) this.tabs.set(route.path, entry)
+      this.stack.push(entry)
+      this.resetHistory()
+    })
+  }
+
+  setTitle(title: string): void {
+    const top = this.top
+    if (top) top.ctx.title.value = title
+  }
+
+  hideTabBar(): void {
+    // the platform tab bar is never drawn on the web; pages draw tuiTabbar themselves
+  }
+
+  /** The mounted page calls this once: its load and show handlers run now. */
+  mounted(entry: ScreenEntry): void {
+    if (entry.loaded) return
+    entry.loaded = true
+    dispatch(entry.ctx, 'load', { ...entry.ctx.query })
+    if (entry === this.top) dispatch(entry.ctx, 'show')
+  }
+
+  reachBottom(entry: ScreenEntry): void {
+    if (entry === this.top) dispatch(entry.ctx, 'reachBottom')
+  }
+
+  /** The system back action: closes the top page unless it is the root of the stack. */
+  systemBack(): void {
+    if (this.popPages(1) > 0) this.depth = Math.max(0, this.depth - 1)
+  }
+
+  /** Stack operations run one after another, each once its page's code has loaded. */
+  private run(action: () => void | Promise<void>): Promise<void> {
+    const op = this.chain.then(action)
+    this.chain = op.catch(() => undefined)
+    return op
+  }
+
+  private lookup(url: string, api: string): { route: PageRecord; query: PageQuery } {
+    const { path, query } = parsePagePath(url, this.top?.ctx.route.path)
+    const route = findPage(path)
+    if (!route) throw new PlatformError('failed', `${api}:fail page "${path}" is not found`)
+    return { route, query }
+  }
+
+  private async create(route: PageRecord, query: PageQuery): Promise<ScreenEntry> {
+    const ctx: PageContext = {
+      id: nextId++,
+      route,
+      query,
+      title: ref(route.style.navigationBarTitleText),
+      handlers: newHandlers(),
+    }
+    const component = await this.resolve(route)
+    return { ctx, component: markRaw(component), url: formatPagePath(route.path, query), loaded: false }
+  }
+
+  private popPages(delta: number): number {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+    if (n <= 0) return 0
+    for (let i = 0; i < n; i++) this.close(this.stack.pop()!)
+    const top = this.top
+    if (top?.loaded) dispatch(top.ctx, 'show')
+    return n
+  }
+
+  private hideTop(): void {
+    const top = this.top
+    if (top?.loaded) dispatch(top.ctx, 'hide')
+  }
+
+  private close(entry: ScreenEntry): void {
+    if (entry.loaded) dispatch(entry.ctx, 'unload')
+  }
+
+  private hashOfTop(): string {
+    const top = this.top!
+    return toHash(top.ctx.route.path, top.ctx.query)
+  }
+
+  private rewind(n: number): void {
+    const back = Math.min(n, this.depth)
+    this.depth -= back
+    if (back > 0) this.history?.rewind(back)
+    if (back < n) this.history?.replace(this.hashOfTop())
+  }
+
+  private resetHistory(): void {
+    if (this.depth > 0) this.history?.rewind(this.depth)
+    this.depth = 0
+    this.history?.replace(this.hashOfTop())
+  }
+}

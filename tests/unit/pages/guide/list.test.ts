@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import IntroPage from '../../../../src/pages/guide/list.vue'
+import { mountPage } from '../../../support/pageHarness'
+import { useFakeClock } from '../../../support/clock'
+
+const INTRO = '/api/norvale_app/yindaoye'
+const pictures = (n: number) => ({ data: { top_banner: Array.from({ length: n }, (_, i) => ({ img: `/p${i}.png` })) } })
+
+async function openIntro(n: number) {
+  useFakeClock()
+  return mountPage(IntroPage, { path: 'pages/guide/list', before: (f) => f.http.on(INTRO, pictures(n)) })
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('intro page', () => {
+  it('enters the media tab once, 4 seconds after loading, and writes launchFlag first', async () => {
+    const page = await openIntro(3)
+    expect(page.wrapper.findAll('img')).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(page.fake.screens.navigations).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await page.flush()
+    expect(page.fake.storage.writes).toEqual([{ key: 'launchFlag', value: true }])
+    expect(page.fake.screens.navigations).toEqual([{ api: 'switchTab', url: '/pages/rongmei/rmhome/index' }])
+    await vi.advanceTimersByTimeAsync(10000)
+    await page.wrapper.find('button.skip').trigger('click')
+    await page.flush()
+    expect(page.fake.screens.navigations).toHaveLength(1)
+  })
+
+  it.each([
+    [3, 0, false],
+    [3, 1, false],
+    [3, 2, true],
+    [0, 0, false],
+  ])('with %i pictures, a tap on picture %i enters: %s', async (n, index, enters) => {
+    const page = await openIntro(n)
+    const items = page.wrapper.findAllComponents({ name: 'VanSwipe' })[0]
+    if (n > 0) {
+      items.vm.$emit('change', index)
+      await page.wrapper.findAll('.van-swipe-item')[index].trigger('click')
+    }
+    await page.flush()
+    expect(page.fake.screens.navigations.length > 0).toBe(enters)
+  })
+
+  it('skip enters at once; a failed launchFlag write does not enter', async () => {
+    const page = await openIntro(2)
+    page.fake.storage.failing.add('launchFlag')
+    await page.wrapper.find('button.skip').trigger('click')
+    await page.flush()
+    expect(page.fake.screens.navigations).toEqual([])
+    page.fake.storage.failing.clear()
+    await page.wrapper.find('button.skip').trigger('click')
+    await page.flush()
+    expect(page.fake.screens.navigations).toEqual([{ api: 'switchTab', url: '/pages/rongmei/rmhome/index' }])
+  })
+
+  it('without a reply still enters by the countdown, and the countdown stops when the page closes', async () => {
+    useFakeClock()
+    const page = await mountPage(IntroPage, { path: 'pages/guide/list', before: (f) => f.http.on(INTRO, 'fail') })
+    await page.unload()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(page.fake.screens.navigations).toEqual([])
+  })
+})

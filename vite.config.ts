@@ -1,0 +1,29 @@
+import { VantResolver } from '@vant/auto-import-resolver'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig } from 'vitest/config'
+import { rpx } from './scripts/rpx.ts'
+
+const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
+const serverPaths = ['/main', '/portal', '/uums', '/nvrm', '/account', '/oauth', '/h5', '/guide', '/pay', '/mall', '/media', '/static']
+
+export default defineConfig({
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  css: { postcss: { plugins: [rpx()] } },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+    chunkSizeWarningLimit: 700,
+  },
+  server: {
+    host: true,
+    proxy: Object.fromEntries(serverPaths.map((p) => [p, `http://127.0.0.1:${sandboxPort}`])),
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+    css: false,
+  },
+})
