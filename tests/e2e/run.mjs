@@ -1,0 +1,118 @@
+// Browser journeys: starts the sandbox on a free port with a fresh data folder, then runs every
+// journey of tests/e2e/*.journey.mjs in Debian's Chromium at a phone viewport.
+//   node tests/e2e/run.mjs [filter…]     E2E_DIST=folder (default dist/)   CHROMIUM_PATH=…
+import { AxeBuilder } from '@axe-core/playwright'
+import { spawn } from 'node:child_process'
+import fs from 'node:fs'
+import net from 'node:net'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const root = path.resolve(here, '..', '..')
+const dist = path.resolve(root, process.env.E2E_DIST || 'dist')
+const shots = path.join(root, 'test-results', 'e2e')
+const filters = process.argv.slice(2)
+
+if (!fs.existsSync(path.join(dist, 'index.html'))) {
+  console.error(`e2e: no build in ${dist}; run \`VITE_PLATFORM=sandbox npx vite build\` first`)
+  process.exit(1)
+}
+fs.mkdirSync(shots, { recursive: true })
+
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer().once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+async function startSandbox() {
+  const port = await freePort()
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvale-e2e-'))
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SANDBOX_DIST_DIR: dist, SANDBOX_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  let log = ''
+  child.stdout.on('data', (chunk) => (log += chunk))
+  const base = `http://127.0.0.1:${port}`
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error(`sandbox exited early:\n${log}`)
+    try {
+      if ((await fetch(`${base}/`)).ok) return { base, child, dataDir }
+    } catch {
+      /* not listening yet */
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`sandbox did not answer on ${base}:\n${log}`)
+}
+
+async function loadJourneys() {
+  const files = fs
+    .readdirSync(here)
+    .filter((f) => f.endsWith('.journey.mjs'))
+    .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
+    .sort()
+  const all = []
+  for (const file of files) {
+    const mod = await import(pathToFileURL(path.join(here, file)).href)
+    for (const journey of mod.journeys) all.push({ ...journey, file })
+  }
+  return all
+}
+
+const journeys = await loadJourneys()
+const sandbox = await startSandbox()
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--no-sandbox', '--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+})
+
+let failed = 0
+try {
+  for (const journey of journeys) {
+    const context = await browser.newContext(PHONE)
+    const page = await context.newPage()
+    const errors = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const slug = (name) => `${journey.file.replace('.journey.mjs', '')}-${name}`.replace(/[^\w.-]+/g, '_')
+    const tools = {
+      page,
+      base: sandbox.base,
+      shot: (name) => page.screenshot({ path: path.join(shots, `${slug(name)}.png`) }),
+      axe: async () => {
+        const result = await new AxeBuilder({ page }).analyze()
+        return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      },
+    }
+    const started = Date.now()
+    try {
+      await journey.run(tools)
+      if (errors.length) throw new Error(`uncaught page errors: ${errors.join(' | ')}`)
+      console.log(`  ✓ ${journey.file} › ${journey.name} (${Date.now() - started} ms)`)
+    } catch (error) {
+      failed++
+      console.log(`  ✗ ${journey.file} › ${journey.name}\n    ${String(error?.stack || error).split('\n').join('\n    ')}`)
+      await page.screenshot({ path: path.join(shots, `${slug('failure')}.png`) }).catch(() => {})
+    } finally {
+      await context.close()
+    }
+  }
+} finally {
+  await browser.close()
+  sandbox.child.kill()
+  fs.rmSync(sandbox.dataDir, { recursive: true, force: true })
+}
+
+console.log(`\ne2e: ${journeys.length - failed} of ${journeys.length} journeys passed; screenshots in ${path.relative(root, shots)}/`)
+process.exit(failed || journeys.length === 0 ? 1 : 0)

@@ -1,0 +1,92 @@
+// The app shell: first start through the intro, the tab bar, back, deep links and the web-page host.
+import assert from 'node:assert/strict'
+
+const hashOf = (page) => decodeURIComponent(new URL(page.url()).hash)
+const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith(p), prefix)
+
+export const journeys = [
+  {
+    name: 'a first start shows the intro once, then enters the media tab',
+    async run({ page, base, shot, axe }) {
+      await page.goto(`${base}/`)
+      const picture = page.getByAltText('介绍图 1')
+      await picture.waitFor()
+      await page.waitForFunction(() => [...document.images].some((i) => i.alt === '介绍图 1' && i.complete && i.naturalWidth > 0))
+      await page.getByRole('button', { name: /^跳过 \ds$/ }).waitFor()
+      assert.equal(hashOf(page), '#/pages/guide/list')
+      await shot('intro')
+      assert.deepEqual(await axe(), [], 'intro page has no serious accessibility violation')
+
+      // the countdown enters the app by itself
+      await waitForHash(page, '#/pages/rongmei/rmhome/index')
+      await page.getByRole('navigation', { name: '主导航' }).waitFor()
+      await shot('media-tab')
+      assert.deepEqual(await axe(), [], 'media tab has no serious accessibility violation')
+
+      // entered once: a reload starts on the media tab again, not the intro
+      await page.goto(`${base}/`)
+      await waitForHash(page, '#/pages/rongmei/rmhome/index')
+      assert.equal(await page.getByAltText('介绍图 1').count(), 0)
+    },
+  },
+  {
+    name: 'the tab bar switches the five tabs and highlights the current one',
+    async run({ page, base, shot }) {
+      await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
+      const bar = page.getByRole('navigation', { name: '主导航' })
+      await bar.waitFor()
+      const tabs = [
+        ['政务大厅', '#/pages/zhengwu/zw_home'],
+        ['便民服务', '#/pages/bianmin/bm'],
+        ['个人中心', '#/pages/mine/my'],
+        ['智慧Norvale', '#/pages/home/index'],
+        ['Norvale融媒', '#/pages/rongmei/rmhome/index'],
+      ]
+      for (const [text, hash] of tabs) {
+        await page.locator('.page-layer:not([inert])').getByRole('button', { name: text }).click()
+        await waitForHash(page, hash)
+        const current = page.locator('.page-layer:not([inert]) nav[aria-label="主导航"] [aria-current="page"]')
+        await current.waitFor()
+        assert.equal((await current.innerText()).trim(), text)
+      }
+      await shot('tab-home')
+    },
+  },
+  {
+    name: 'a deep link opens its page above the media tab, and browser back returns to the tab',
+    async run({ page, base, shot }) {
+      const address = `${base}/media/pic/e2e.svg?t=${encodeURIComponent('县融媒体中心')}@w=300@h=200`
+      await page.goto(`${base}/#/pages/other/iframe?http=${encodeURIComponent(address)}`)
+      const frame = page.locator('iframe.web-view')
+      await frame.waitFor()
+      // "@" in the query stands for "&": the host loads the address whole
+      assert.equal(await frame.getAttribute('src'), address.replaceAll('@', '&'))
+      const inner = page.frameLocator('iframe.web-view')
+      await inner.locator('svg').waitFor()
+      await shot('web-host')
+
+      await page.goBack()
+      await waitForHash(page, '#/pages/rongmei/rmhome/index')
+      await page.getByRole('navigation', { name: '主导航' }).waitFor()
+    },
+  },
+  {
+    name: 'the web-page host refuses scripts and data addresses',
+    async run({ page, base }) {
+      for (const address of ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>']) {
+        await page.goto('about:blank')
+        await page.goto(`${base}/#/pages/other/iframe?http=${encodeURIComponent(address)}`)
+        await page.locator('.web-view.empty').waitFor({ state: 'attached' })
+        assert.equal(await page.locator('iframe').count(), 0, address)
+      }
+    },
+  },
+  {
+    name: 'the title bar back arrow leaves a pushed page',
+    async run({ page, base }) {
+      await page.goto(`${base}/#/pages/other/404`)
+      await page.getByRole('button', { name: '返回' }).click()
+      await waitForHash(page, '#/pages/rongmei/rmhome/index')
+    },
+  },
+]
