@@ -25,7 +25,8 @@ export function parsePagePath(url: string, fromPath = ''): ParsedPath {
 
 function resolvePath(raw: string, fromPath: string): string {
   if (raw.startsWith('/')) return raw.slice(1)
-  if (!raw.startsWith('.')) return raw
+  // "pages/…" is read from the root, as links from servers are written; other bare names sit beside the current page
+  if (raw.startsWith('pages/') || fromPath === '') return raw
   const parts = fromPath.split('/').slice(0, -1)
   for (const seg of raw.split('/')) {
     if (seg === '..') parts.pop()

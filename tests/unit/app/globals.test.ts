@@ -1,0 +1,194 @@
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { $_GET, encodeUTF8, Gaode, pengyouquanfx, Token, weixinfx, type AccessTokenRecord } from '../../../src/app/globals'
+import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { useFakeClock } from '../../support/clock'
+
+const TOKEN_PATH = '/auth/oauth/token'
+const NOW = new Date('2026-12-23T10:00:00+08:00').getTime()
+const NOW_S = NOW / 1000
+
+let fake: FakePlatform
+beforeEach(() => {
+  useFakeClock(NOW)
+  setActivePinia(createPinia())
+  fake = createFakePlatform()
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await flushPromises()
+}
+
+function askToken(): Promise<string> {
+  return new Promise((resolve) => Token(null, resolve))
+}
+
+describe('Token', () => {
+  it('fetches with the client credentials on first start and stores the expiry 180 s early', async () => {
+    fake.http.on(TOKEN_PATH, { data: { access_token: 'T1', expires_in: 7200 } })
+    expect(await askToken()).toBe('T1')
+    const [req] = fake.http.to(TOKEN_PATH)
+    expect(req.query).toEqual({
+      client_id: '6f1d2c3b4a5968778695a4b3c2d1e0f1',
+      client_secret: '3a7c5e9b1d2f4a6c8e0b2d4f6a8c0e1b',
+      grant_type: 'client_credentials',
+    })
+    await settle()
+    expect(fake.storage.data.get('access_token')).toEqual({ token: 'T1', expires_in: NOW_S + 7200 - 180 })
+  })
+
+  it.each([
+    ['expiring this very second', NOW_S, 'cached', 0],
+    ['expired a second ago', NOW_S - 1, 'T2', 1],
+    ['valid for an hour', NOW_S + 3600, 'cached', 0],
+  ])('with a cached token %s', async (_, expires_in, expected, requests) => {
+    fake.storage.data.set('access_token', { token: 'cached', expires_in } satisfies AccessTokenRecord)
+    fake.http.on(TOKEN_PATH, { data: { access_token: 'T2', expires_in: 7200 } })
+    expect(await askToken()).toBe(expected)
+    expect(fake.http.to(TOKEN_PATH)).toHaveLength(requests)
+  })
+
+  it('uses a 100 s token once and fetches again on the next call', async () => {
+    // later scripts are tried first
+    fake.http.on(TOKEN_PATH, { data: { access_token: 'next', expires_in: 7200 } }, { once: true })
+    fake.http.on(TOKEN_PATH, { data: { access_token: 'short', expires_in: 100 } }, { once: true })
+    expect(await askToken()).toBe('short')
+    await settle()
+    expect(await askToken()).toBe('next')
+  })
+
+  it.each([
+    ['the request fails', 'fail' as const],
+    ['the server refuses the credentials', { statusCode: 401, data: { error: 'invalid_client' } }],
+  ])('when %s, calls back with the stale cached token and leaves the record', async (_, reply) => {
+    const stale = { token: 'old', expires_in: NOW_S - 10 }
+    fake.storage.data.set('access_token', stale)
+    fake.http.on(TOKEN_PATH, reply)
+    expect(await askToken()).toBe('old')
+    await settle()
+    expect(fake.storage.data.get('access_token')).toEqual(stale)
+  })
+
+  it('calls back with the empty text when the first fetch fails', async () => {
+    fake.http.on(TOKEN_PATH, 'fail')
+    expect(await askToken()).toBe('')
+    expect(fake.storage.data.has('access_token')).toBe(false)
+  })
+
+  it('lets two stale calls each fetch and get their own token; the later reply stays stored', async () => {
+    fake.http.on(TOKEN_PATH, 'hold')
+    const got: string[] = []
+    Token(null, (t) => got.push(`a:${t}`))
+    Token(null, (t) => got.push(`b:${t}`))
+    await settle()
+    expect(fake.http.held).toHaveLength(2)
+    const [first, second] = fake.http.held
+    await second.respond({ access_token: 'B', expires_in: 7200 })
+    vi.setSystemTime(NOW + 2000)
+    await first.respond({ access_token: 'A', expires_in: 7200 })
+    await settle()
+    expect(got).toEqual(['b:B', 'a:A'])
+    expect(fake.storage.data.get('access_token')).toEqual({ token: 'A', expires_in: NOW_S + 2 + 7200 - 180 })
+  })
+})
+
+describe('$_GET', () => {
+  it('hands any reply to fn, also an error status, with data as query fields', async () => {
+    fake.http.on('/x', { statusCode: 500, data: { msg: 'boom' } })
+    const fn = vi.fn()
+    $_GET({ url: '/x', data: { page: 2, q: 'a&b' }, fn })
+    await settle()
+    expect(fn).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 500, data: { msg: 'boom' } }))
+    expect(fake.http.to('/x')[0].query).toEqual({ page: '2', q: 'a&b' })
+  })
+
+  it('does not call fn on a failed request but lets the caller know', async () => {
+    fake.http.on('/x', 'fail')
+    const fn = vi.fn()
+    const fail = vi.fn()
+    $_GET({ url: '/x', data: {}, fn, fail })
+    await settle()
+    expect(fn).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledOnce()
+  })
+})
+
+describe('Gaode', () => {
+  const request = { startJ: 115.1, startW: 36.2, endJ: 115.3, endW: 36.4 }
+
+  it('on Android with Amap starts the route plan with fixed names', async () => {
+    fake.android.isAndroid = true
+    fake.android.installedPackages.add('com.autonavi.minimap')
+    await Gaode(request)
+    const [intent] = fake.android.intents
+    expect(intent.packageName).toBe('com.autonavi.minimap')
+    const link = new URL(intent.data!)
+    expect(link.protocol).toBe('amapuri:')
+    expect(Object.fromEntries(link.searchParams)).toMatchObject({
+      slat: '36.2', slon: '115.1', dlat: '36.4', dlon: '115.3', sname: '当前位置', dname: '文化体育活动中心',
+    })
+  })
+
+  it('on Android without Amap shows the alert and opens nothing', async () => {
+    fake.android.isAndroid = true
+    await Gaode(request)
+    expect(fake.android.intents).toEqual([])
+    expect(fake.ui.alerts).toEqual(['未安装com.autonavi.minimap'])
+  })
+
+  it('in a browser opens the web route planner from the same numbers', async () => {
+    await Gaode(request)
+    expect(fake.system.opened).toHaveLength(1)
+    const url = new URL(fake.system.opened[0])
+    expect(url.protocol).toBe('https:')
+    expect(url.href).toContain('115.1')
+    expect(url.href).toContain('36.4')
+  })
+})
+
+describe('WeChat share', () => {
+  const req = { href: '/h5/x', title: '标题', exp: '摘要', img: '/static/logo.png' }
+
+  it.each([
+    ['chat', weixinfx, 'WXSceneSession'],
+    ['moments', pengyouquanfx, 'WXSceneTimeline'],
+  ])('to %s closes the caller panel on success and makes links absolute', async (_, share, scene) => {
+    const caller = { fenxiangHide: true, isHide: false }
+    expect(await share(req, caller)).toBe(true)
+    expect(fake.fakeWeixin.shares[0]).toMatchObject({ scene, href: 'http://app.test/h5/x', imageUrl: 'http://app.test/static/logo.png', summary: '摘要' })
+    expect(caller).toEqual({ fenxiangHide: false, isHide: true })
+  })
+
+  it.each([
+    ['cancelled', () => (fake.fakeWeixin.outcome = 'cancel')],
+    ['without WeChat', () => (fake.fakeWeixin.installed = false)],
+  ])('%s leaves the panel open', async (_, prepare) => {
+    prepare()
+    const caller = { fenxiangHide: true, isHide: false }
+    expect(await weixinfx(req, caller)).toBe(false)
+    expect(caller).toEqual({ fenxiangHide: true, isHide: false })
+  })
+})
+
+describe('encodeUTF8', () => {
+  it.each([
+    ['abc', [97, 98, 99]],
+    ['é', [195, 169]],
+    ['中', [228, 184, 173]],
+    ['😀', [240, 159, 152, 128]],
+    ['', []],
+  ])('%s', (text, bytes) => {
+    expect(encodeUTF8(text)).toEqual(bytes)
+  })
+
+  it('agrees with the platform encoder on mixed text', () => {
+    const text = '县融媒体中心 News 2026 ✓ 𠮷'
+    expect(encodeUTF8(text)).toEqual([...new TextEncoder().encode(text)])
+  })
+})

@@ -1,0 +1,61 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { launch } from '../../../src/app/launch'
+import { useAppStore } from '../../../src/app/store'
+import { parsePagePath } from '../../../src/platform/pagePath'
+import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+
+const HOME = '/api/norvale_app/rongmei/home'
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+let fake: FakePlatform
+beforeEach(() => {
+  setActivePinia(createPinia())
+  fake = createFakePlatform()
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+
+describe('launch', () => {
+  it('prepares the phone, loads the media home record and opens the entry page', async () => {
+    const record = { lanmu: [{ id: 1 }] }
+    fake.http.on(HOME, { data: record })
+    await launch(fake, undefined)
+    await settle()
+    expect(fake.system.orientation).toBe('portrait-primary')
+    expect(fake.system.badge).toBe(5)
+    expect(fake.http.to(HOME)).toHaveLength(1)
+    expect(useAppStore().newsData).toEqual(record)
+    expect(fake.screens.navigations).toEqual([{ api: 'reLaunch', url: '/pages/guide/index' }])
+  })
+
+  it.each([
+    ['a page', '/pages/news/news_content?id=3', [{ api: 'reLaunch', url: '/pages/rongmei/rmhome/index' }, { api: 'navigateTo', url: '/pages/news/news_content?id=3' }]],
+    ['a tab page', '/pages/mine/my', [{ api: 'reLaunch', url: '/pages/mine/my' }]],
+    ['an unknown path', '/pages/nothing/here', [{ api: 'reLaunch', url: '/pages/guide/index' }]],
+    ['the intro', '/pages/guide/list', [{ api: 'reLaunch', url: '/pages/guide/index' }]],
+  ])('a deep link to %s', async (_, link, navigations) => {
+    fake.http.on(HOME, 'fail')
+    await launch(fake, parsePagePath(link))
+    expect(fake.screens.navigations).toEqual(navigations)
+  })
+})
+
+describe('store', () => {
+  it('keeps newsData an empty list when the record fails to load', async () => {
+    fake.http.on(HOME, 'fail')
+    const store = useAppStore()
+    await store.getNewsData()
+    expect(store.newsData).toEqual([])
+  })
+
+  it('changes the tab index only with a payload, and raises and lowers the overlay', () => {
+    const store = useAppStore()
+    store.changeTabBar({ index: 3 })
+    store.changeTabBar()
+    expect(store.tabBarIndex).toBe(3)
+    store.request_show_loading()
+    expect(store.requestLoading).toBe(true)
+    store.request_hide_loading()
+    expect(store.requestLoading).toBe(false)
+  })
+})

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+// DOMPurify needs a faithful HTML parser; happy-dom is not one.
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { decodeHostAddress, safeHostAddress, webHostPath } from '../../../src/common/webHost'
+import RichText from '../../../src/components/RichText.vue'
+import { sanitizeHtml } from '../../../src/components/richText/sanitize'
+import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = createFakePlatform()
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+
+describe('web-page host address', () => {
+  it('carries "&" as "@" through the query and back', () => {
+    const address = 'https://gov.example.cn/a?x=1&y=2#top'
+    const path = webHostPath(address)
+    expect(path).toBe('/pages/other/iframe?http=https://gov.example.cn/a?x=1@y=2#top')
+    expect(decodeHostAddress(path.slice(path.indexOf('=') + 1))).toBe(address)
+  })
+
+  it.each([
+    ['https://gov.example.cn/x', 'https://gov.example.cn/x'],
+    ['http://a.cn', 'http://a.cn/'],
+    ['/h5/not/news/content/1/2', 'http://app.test/h5/not/news/content/1/2'],
+    ['javascript:alert(1)', ''],
+    [' JavaScript:alert(1)', ''],
+    ['data:text/html,<b>x</b>', ''],
+    ['file:///etc/passwd', ''],
+    ['', ''],
+  ])('%s loads as %j', (address, expected) => {
+    expect(safeHostAddress(address, 'http://app.test')).toBe(expected)
+  })
+})
+
+describe('rich text', () => {
+  it.each([
+    ['<p onclick="steal()">a</p>', 'onclick'],
+    ['<img src="x" onerror="steal()">', 'onerror'],
+    ['<a href="javascript:steal()">x</a>', 'javascript:'],
+    ['<script>steal()</script><p>ok</p>', '<script'],
+    ['<iframe src="https://evil.example"></iframe>', '<iframe'],
+    ['<form action="/x"><input name="p"></form>', '<form'],
+    ['<svg><a href="javascript:x()">s</a></svg>', 'javascript:'],
+  ])('removes what runs code: %s', (html, forbidden) => {
+    expect(sanitizeHtml(html).toLowerCase()).not.toContain(forbidden)
+  })
+
+  it('keeps paragraphs, pictures, inline styles and ordinary links', () => {
+    const out = sanitizeHtml('<p style="text-indent:2em;color:#333">县城<strong>新闻</strong></p><img src="/media/pic/a.svg" alt="图"><a href="https://gov.example.cn/">政府网</a>')
+    const doc = new DOMParser().parseFromString(out, 'text/html')
+    expect(doc.querySelector('p')?.getAttribute('style')).toContain('text-indent')
+    expect(doc.querySelector('img')?.getAttribute('src')).toBe('/media/pic/a.svg')
+    expect(doc.querySelector('a')?.getAttribute('href')).toBe('https://gov.example.cn/')
+  })
+
+  it('shows the sanitised body and opens its links in the web-page host', async () => {
+    const wrapper = mount(RichText, { props: { nodes: '<p>正文 <a href="https://gov.example.cn/a?x=1&amp;y=2">链接</a></p><img src=x onerror="window.hacked=1">' }, attachTo: document.body })
+    await vi.waitFor(() => expect(wrapper.text()).toContain('正文'))
+    expect(wrapper.html()).not.toContain('onerror')
+    await wrapper.get('a').trigger('click')
+    await flushPromises()
+    expect(fake.screens.navigations).toEqual([{ api: 'navigateTo', url: '/pages/other/iframe?http=https://gov.example.cn/a?x=1@y=2' }])
+  })
+})

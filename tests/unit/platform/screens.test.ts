@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { Screens, type HistoryPort, type ScreenEntry } from '../../../src/platform/web/screens'
+
+/** Browser history as a list of hashes with a cursor. */
+class FakeHistory implements HistoryPort {
+  entries = ['']
+  index = 0
+  private back?: () => void
+  push(hash: string) {
+    this.entries.splice(this.index + 1, Infinity, hash)
+    this.index++
+  }
+  replace(hash: string) {
+    this.entries[this.index] = hash
+  }
+  rewind(n: number) {
+    this.index -= n
+  }
+  onSystemBack(fn: () => void) {
+    this.back = fn
+  }
+  /** the user presses the browser's back button */
+  pressBack() {
+    if (this.index > 0) this.index--
+    this.back?.()
+  }
+  get current() {
+    return this.entries[this.index]
+  }
+}
+
+const Blank = defineComponent({ render: () => null })
+
+let history: FakeHistory
+let screens: Screens
+let log: string[]
+
+/** Does what the page host does for every new entry: mount it, which runs load and show. */
+function mountNew() {
+  const all: ScreenEntry[] = [...screens.stack, ...screens.tabs.values()]
+  for (const entry of all) {
+    if (entry.loaded) continue
+    const name = entry.ctx.route.path.split('/').slice(-2).join('/')
+    entry.ctx.handlers.load.push((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+    for (const ev of ['show', 'hide', 'unload'] as const) entry.ctx.handlers[ev].push(() => log.push(`${name} ${ev}`))
+    screens.mounted(entry)
+  }
+}
+
+async function step(op: Promise<void>) {
+  await op
+  mountNew()
+}
+
+const paths = () => screens.stack.map((e) => e.url)
+
+beforeEach(async () => {
+  history = new FakeHistory()
+  screens = new Screens(() => Blank, history)
+  log = []
+  await step(screens.reLaunch('/pages/rongmei/rmhome/index'))
+})
+
+describe('screen stack rules', () => {
+  it.each([
+    ['switchTab', '/pages/news/news_list', /no-tabBar/],
+    ['navigateTo', '/pages/home/index', /tabbar/],
+    ['redirectTo', '/pages/mine/my', /tabbar/],
+    ['navigateTo', '/pages/nowhere/page', /not found/],
+    ['switchTab', '/pages/nowhere/page', /not found/],
+  ] as const)('%s %s fails and leaves the screen as it was', async (api, url, message) => {
+    await step(screens.navigateTo('/pages/news/news_list?id=1'))
+    const before = paths()
+    log = []
+    await expect(screens[api](url)).rejects.toThrow(message)
+    expect(paths()).toEqual(before)
+    expect(log).toEqual([])
+    expect(history.current).toBe('#/pages/news/news_list?id=1')
+  })
+
+  it('runs the lifecycle in order across push, redirect and back', async () => {
+    log = []
+    await step(screens.navigateTo('/pages/news/news_list?id=7&t=a%26b'))
+    await step(screens.redirectTo('/pages/news/news_content?id=3'))
+    await step(screens.navigateBack())
+    expect(log).toEqual([
+      'rmhome/index hide',
+      // values arrive as written: the page decodes what its caller encoded
+      'news/news_list load {"id":"7","t":"a%26b"}',
+      'news/news_list show',
+      'news/news_list unload',
+      'news/news_content load {"id":"3"}',
+      'news/news_content show',
+      'news/news_content unload',
+      'rmhome/index show',
+    ])
+    expect(paths()).toEqual(['/pages/rongmei/rmhome/index'])
+  })
+
+  it('keeps tab pages alive: a tab switch closes pushed pages and shows the kept tab without loading it again', async () => {
+    await step(screens.switchTab('/pages/home/index'))
+    await step(screens.navigateTo('/pages/news/news_list'))
+    log = []
+    await step(screens.switchTab('/pages/rongmei/rmhome/index'))
+    expect(log).toEqual(['news/news_list hide', 'news/news_list unload', 'rmhome/index show'])
+    log = []
+    await step(screens.switchTab('/pages/home/index'))
+    expect(log).toEqual(['rmhome/index hide', 'home/index show'])
+    expect(screens.tabs.size).toBe(2)
+  })
+
+  it('relaunch closes every page, tabs included', async () => {
+    await step(screens.navigateTo('/pages/news/news_list'))
+    log = []
+    await step(screens.reLaunch('/pages/home/index'))
+    expect(log).toEqual(['news/news_list unload', 'rmhome/index unload', 'home/index load {}', 'home/index show'])
+    expect([...screens.tabs.keys()]).toEqual(['pages/home/index'])
+  })
+
+  it('resolves relative paths against the top page', async () => {
+    await step(screens.navigateTo('/pages/news/news_list'))
+    await step(screens.navigateTo('news_content?id=9'))
+    await step(screens.navigateTo('../home/video?id=2'))
+    expect(paths().slice(-2)).toEqual(['/pages/news/news_content?id=9', '/pages/home/video?id=2'])
+  })
+
+  it('back by more pages than there are stops at the root', async () => {
+    await step(screens.navigateTo('/pages/news/news_list'))
+    await step(screens.navigateTo('/pages/news/news_content?id=1'))
+    await step(screens.navigateBack(10))
+    expect(paths()).toEqual(['/pages/rongmei/rmhome/index'])
+    expect(history.index).toBe(0)
+  })
+})
+
+describe('browser history', () => {
+  it('mirrors the top page in the hash and turns the back button into system back', async () => {
+    await step(screens.navigateTo('/pages/news/news_list'))
+    await step(screens.navigateTo('/pages/news/news_content?id=4'))
+    expect(history.entries.slice(0, history.index + 1)).toEqual([
+      '#/pages/rongmei/rmhome/index',
+      '#/pages/news/news_list',
+      '#/pages/news/news_content?id=4',
+    ])
+    history.pressBack()
+    expect(paths()).toEqual(['/pages/rongmei/rmhome/index', '/pages/news/news_list'])
+    history.pressBack()
+    expect(paths()).toEqual(['/pages/rongmei/rmhome/index'])
+    // at the root there is nothing to close
+    history.pressBack()
+    expect(paths()).toEqual(['/pages/rongmei/rmhome/index'])
+  })
+
+  it('a redirect replaces the current history entry', async () => {
+    await step(screens.navigateTo('/pages/news/news_list'))
+    await step(screens.redirectTo('/pages/news/news_content?id=2'))
+    expect(history.index).toBe(1)
+    expect(history.current).toBe('#/pages/news/news_content?id=2')
+  })
+
+  it('a tab switch rewinds to the root entry', async () => {
+    await step(screens.navigateTo('/pages/news/news_list'))
+    await step(screens.navigateTo('/pages/news/news_content?id=2'))
+    await step(screens.switchTab('/pages/mine/my'))
+    expect(history.index).toBe(0)
+    expect(history.current).toBe('#/pages/mine/my')
+  })
+})
+
+describe('operations in a row', () => {
+  it('run one after another even when their pages load slowly', async () => {
+    const slow = new Screens(
+      (route) => new Promise((r) => setTimeout(() => r(Blank), route.path.endsWith('news_list') ? 20 : 0)),
+      history,
+    )
+    await slow.reLaunch('/pages/rongmei/rmhome/index')
+    const a = slow.navigateTo('/pages/news/news_list')
+    const b = slow.navigateTo('/pages/news/news_content?id=1')
+    await Promise.all([a, b])
+    expect(slow.stack.map((e) => e.url)).toEqual([
+      '/pages/rongmei/rmhome/index',
+      '/pages/news/news_list',
+      '/pages/news/news_content?id=1',
+    ])
+  })
+})
