@@ -11,7 +11,7 @@ export const LOGIN_KEY = 'storage_my_key'
 export const PROFILE_KEY = 'userInfo'
 export type RecordKey = typeof LOGIN_KEY | typeof PROFILE_KEY
 
-/** The sandbox's user ids are texts; callers pass them to the cipher unchanged. */
+/** The sandbox's user ids are texts of 19 digits; callers pass them to the cipher unchanged. */
 export type UserId = string
 
 /** Written whole by each writer; fields a writer does not set are absent. */
@@ -131,24 +131,133 @@ const SHAPES: { [K in RecordKey]: (raw: Plain) => RecordTypes[K] } = {
   [PROFILE_KEY]: profileRecord,
 }
 
-/** The stored record, or undefined when there is none (or it is not an object). */
+/**
+ * The stored record, or undefined when there is none (or it is not an object, or storage failed).
+ * Never rejects.
+ */
 export async function readRecord<K extends RecordKey>(key: K): Promise<RecordTypes[K] | undefined> {
-  const raw = await platform().storage.get(key)
+  let raw: unknown
+  try {
+    raw = await platform().storage.get(key)
+  } catch (err) {
+    console.warn('storage read failed', key, err)
+    return undefined
+  }
   return isPlain(raw) ? SHAPES[key](raw) : undefined
 }
 
 /**
  * Replaces the whole record. The value is copied when the write is issued, so a caller changing its
- * object afterwards does not change what lands in storage; writes complete in the order issued.
+ * object afterwards does not change what lands in storage; reads and writes of a key complete in
+ * the order issued. Resolves when the write has completed: true when it was stored, false when
+ * storage failed (logged, not reported to the user). Never rejects, so a caller may leave it
+ * unawaited.
  */
-export function writeRecord<K extends RecordKey>(key: K, record: RecordTypes[K]): Promise<void> {
-  return platform().storage.set(key, SHAPES[key](record as unknown as Plain))
+export function writeRecord<K extends RecordKey>(key: K, record: RecordTypes[K]): Promise<boolean> {
+  let write: Promise<void>
+  try {
+    write = platform().storage.set(key, SHAPES[key](record as unknown as Plain))
+  } catch (err) {
+    write = Promise.reject(err)
+  }
+  return write.then(
+    () => true,
+    (err) => {
+      console.warn('storage write failed', key, err)
+      return false
+    },
+  )
 }
 
 export const readLogin = () => readRecord(LOGIN_KEY)
 export const writeLogin = (record: LoginRecord) => writeRecord(LOGIN_KEY, record)
 export const readProfile = () => readRecord(PROFILE_KEY)
 export const writeProfile = (record: ProfileRecord) => writeRecord(PROFILE_KEY, record)
+
+/** Writes the logged-out login record (exit, sign-in area, face verification, parking pages). */
+export const writeLoggedOutLogin = () => writeLogin(LOGGED_OUT_LOGIN)
+/** Writes the logged-out profile record (the settings page's log-out). */
+export const writeLoggedOutProfile = () => writeProfile(LOGGED_OUT_PROFILE)
+
+/** A page takes the user as signed in when `isLogin` is true. */
+export const isSignedIn = (record: { isLogin?: unknown } | undefined): boolean => record?.isLogin === true
+
+/**
+ * Phone binding and face binding: the stored profile record read back and written whole with
+ * `changes` over it. Without a stored record nothing is written and the result is false; otherwise
+ * the result is that of the write.
+ */
+export async function amendProfile(changes: Partial<ProfileRecord>): Promise<boolean> {
+  const stored = await readProfile()
+  if (!stored) return false
+  return writeProfile({ ...stored, ...changes })
+}
+
+// ---- the writers' values (Parts 6.3, 6.4) -------------------------------------------------------
+
+/** The decrypted user of an account login. */
+export interface AccountUser {
+  userName?: unknown
+  id?: unknown
+  nickname?: unknown
+  idcardbind?: unknown
+  facebind?: unknown
+}
+
+/** The account login's record: no `aImgUrl`, no `nick`. */
+export function accountLoginRecord(user: AccountUser): LoginRecord {
+  return loginRecord({
+    isLogin: true,
+    phone: user.userName,
+    userId: user.id,
+    nickName: user.nickname,
+    shiming: user.idcardbind,
+    renlian: user.facebind,
+  })
+}
+
+/** `mainInfo` of the WeChat service's lookup or registration answer. */
+export interface WxMainInfo {
+  id?: unknown
+  avatar?: unknown
+  nickname?: unknown
+  idcardbind?: unknown
+}
+
+/** `WxLogin`'s record: no `phone`, `nickName` or `renlian`. */
+export function wxLoginRecord(mainInfo: WxMainInfo): LoginRecord {
+  return loginRecord({
+    isLogin: true,
+    aImgUrl: mainInfo.avatar,
+    nick: mainInfo.nickname,
+    userId: mainInfo.id,
+    shiming: mainInfo.idcardbind,
+  })
+}
+
+/** The decrypted answer of the WeChat login page's lookup. */
+export interface WxLookupAnswer {
+  sysUser?: unknown
+  openid?: unknown
+  extra?: unknown
+}
+
+/** The WeChat login page's profile record: all ten fields, `isLogin` true. */
+export function wxProfileRecord(answer: WxLookupAnswer): ProfileRecord {
+  const user: Plain = isPlain(answer.sysUser) ? answer.sysUser : {}
+  return profileRecord({
+    isLogin: true,
+    userId: user.id,
+    avatarUrl: user.avatar,
+    nickName: user.nickname,
+    openId: answer.openid,
+    gender: user.gender,
+    extra: answer.extra,
+    idcardbind: user.idcardbind,
+    facebind: user.facebind,
+    phonebind: user.phonebind,
+  })
+}
 
 // ---- user-management answers --------------------------------------------------------------------
 
@@ -196,15 +305,16 @@ export type RefreshFailure =
 
 export type RefreshResult = { ok: true; code: number; msg: string; details: PrivateDetails } | RefreshFailure
 
-export function profileRefreshUrl(server: string, userId: UserId): string {
-  return `${server}/uums/user/v1/get/getExtendUserInfo/${encode(userId, settings.clientSecret)}`
+/** The cipher works on texts; a numeric id is encrypted as its decimal text. */
+export function profileRefreshUrl(server: string, userId: UserId | number): string {
+  return `${server}/uums/user/v1/get/getExtendUserInfo/${encode(String(userId), settings.clientSecret)}`
 }
 
 /**
  * Reads the user's name, identity-card number and phone from the user-management server `server`
  * (accountApiBase or Pan_Api). Never rejects; writes neither record.
  */
-export function refreshProfile(server: string, userId: UserId, page?: unknown): Promise<RefreshResult> {
+export function refreshProfile(server: string, userId: UserId | number, page?: unknown): Promise<RefreshResult> {
   return new Promise((resolve) => {
     Token(page, (token) => {
       platform()
@@ -215,11 +325,17 @@ export function refreshProfile(server: string, userId: UserId, page?: unknown): 
         })
         .then(
           (reply) => resolve(refreshResult(reply.data)),
-          () => resolve({ ok: false, reason: 'network' }),
+          (err) => {
+            console.warn('profile refresh failed', err)
+            resolve({ ok: false, reason: 'network' })
+          },
         )
     })
   })
 }
+
+/** A text as it is; a number (a phone number sent as one) as its decimal text; anything else "". */
+const detail = (v: unknown): string => text(v) ?? (num(v) !== undefined ? String(v) : '')
 
 function refreshResult(body: unknown): RefreshResult {
   const answer = readAnswer(body)
@@ -233,6 +349,6 @@ function refreshResult(body: unknown): RefreshResult {
     ok: true,
     code,
     msg,
-    details: { realname: text(v.realname) ?? '', idcard: text(v.idcard) ?? '', phone: text(v.phone) ?? '' },
+    details: { realname: detail(v.realname), idcard: detail(v.idcard), phone: detail(v.phone) },
   }
 }

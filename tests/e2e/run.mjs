@@ -2,13 +2,11 @@
 // journey of tests/e2e/*.journey.mjs in Debian's Chromium at a phone viewport.
 //   node tests/e2e/run.mjs [filter…]     E2E_DIST=folder (default dist/)   CHROMIUM_PATH=…
 import { AxeBuilder } from '@axe-core/playwright'
-import { spawn } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
-import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
+import { CHROMIUM, startSandbox } from '../../scripts/sandbox-process.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..', '..')
@@ -23,39 +21,6 @@ if (!fs.existsSync(path.join(dist, 'index.html'))) {
 fs.mkdirSync(shots, { recursive: true })
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
-async function startSandbox() {
-  const port = await freePort()
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvale-e2e-'))
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SANDBOX_DIST_DIR: dist, SANDBOX_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  let log = ''
-  child.stdout.on('data', (chunk) => (log += chunk))
-  const base = `http://127.0.0.1:${port}`
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error(`sandbox exited early:\n${log}`)
-    try {
-      if ((await fetch(`${base}/`)).ok) return { base, child, dataDir }
-    } catch {
-      /* not listening yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`sandbox did not answer on ${base}:\n${log}`)
-}
 
 async function loadJourneys() {
   const files = fs
@@ -72,9 +37,9 @@ async function loadJourneys() {
 }
 
 const journeys = await loadJourneys()
-const sandbox = await startSandbox()
+const sandbox = await startSandbox({ dist })
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  executablePath: CHROMIUM,
   args: ['--no-sandbox', '--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
 })
 
@@ -110,8 +75,7 @@ try {
   }
 } finally {
   await browser.close()
-  sandbox.child.kill()
-  fs.rmSync(sandbox.dataDir, { recursive: true, force: true })
+  sandbox.stop()
 }
 
 console.log(`\ne2e: ${journeys.length - failed} of ${journeys.length} journeys passed; screenshots in ${path.relative(root, shots)}/`)

@@ -1,0 +1,48 @@
+// Compressed size of what the first screen loads (HTML, JS, CSS, as the browser fetched them) and
+// of the largest page chunk.
+import fs from 'node:fs'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { CHROMIUM } from '../scripts/sandbox-process.mjs'
+
+const gz = (file) => (fs.existsSync(`${file}.gz`) ? fs.statSync(`${file}.gz`).size : zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length)
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+export default async function size({ base, dist }) {
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const loaded = []
+  page.on('response', (r) => {
+    const type = r.request().resourceType()
+    if (['document', 'script', 'stylesheet'].includes(type)) loaded.push(new URL(r.url()).pathname)
+  })
+  await page.goto(`${base}/`)
+  await page.getByAltText('介绍图 1').waitFor()
+  await page.waitForLoadState('networkidle')
+  await browser.close()
+
+  let total = 0
+  const rows = []
+  for (const p of new Set(loaded)) {
+    const file = path.join(dist, p === '/' ? 'index.html' : p)
+    if (!fs.existsSync(file)) continue
+    const bytes = gz(file)
+    total += bytes
+    rows.push([p, bytes])
+  }
+  rows.sort((a, b) => b[1] - a[1])
+  for (const [p, bytes] of rows) console.log(`  ${kb(bytes).padStart(9)}  ${p}`)
+  console.log(`first screen (intro), HTML + JS + CSS, gzip: ${kb(total)}   target ≤ 100 KB`)
+
+  const assets = path.join(dist, 'assets')
+  const chunks = fs
+    .readdirSync(assets)
+    .filter((f) => f.endsWith('.js') && !/^(hls|index|vendor|vantUi)[-.]/.test(f))
+    .map((f) => [f, gz(path.join(assets, f))])
+    .sort((a, b) => b[1] - a[1])
+  if (chunks.length) console.log(`largest page chunk, gzip: ${kb(chunks[0][1])}  (${chunks[0][0]})`)
+  const hls = fs.readdirSync(assets).find((f) => /^hls.*\.js$/.test(f))
+  if (hls) console.log(`hls.js chunk (live pages only), gzip: ${kb(gz(path.join(assets, hls)))}`)
+}
