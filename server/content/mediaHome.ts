@@ -1,17 +1,23 @@
 // The media home record: banners, channels with their first page, the two fixed sections, the
 // media express list and the short-video strip.
 import { pic } from '../fixtures.ts'
-import { APNEWS_CODE, ARTICLES, CHANNELS, WAIMEI_CODE, summaryOf } from './articles.ts'
+import { APNEWS_CODE, type Article, ARTICLES, CHANNELS, WAIMEI_CODE, firstPicture, summaryOf } from './articles.ts'
 
-const firstPicture = (s: ReturnType<typeof summaryOf>) => ({ ...s, image: s.image.split(',')[0] })
+const withFirstPicture = (s: ReturnType<typeof summaryOf>) => ({ ...s, image: firstPicture(s.image) })
+
+/** query values travel encoded; the reader decodes them */
+function readerLink(a: Article | undefined): string {
+  const e = encodeURIComponent
+  return a ? `/pages/rongmei/new/read/read?pId=${e(a.categoryCode)}&pName=${e(a.categoryName)}&aId=${e(a.id)}` : ''
+}
 
 export function mediaHomeRecord() {
-  const first = (code: string, size: number) => (ARTICLES.get(code) ?? []).slice(0, size).map(summaryOf).map(firstPicture)
+  const first = (code: string, size: number) => (ARTICLES.get(code) ?? []).slice(0, size).map(summaryOf).map(withFirstPicture)
   const yaowen = ARTICLES.get(CHANNELS[0].categoryCode) ?? []
   return {
     banner: {
       data: [
-        { id: 'b1', img: pic('rm-banner-1', '丝网产业园二期建成投产', 750, 360), idx: `/pages/rongmei/new/read/read?pId=${CHANNELS[0].categoryCode}&pName=要闻&aId=${yaowen[8]?.id ?? ''}`, url: `/pages/rongmei/new/read/read?pId=${CHANNELS[0].categoryCode}&pName=要闻&aId=${yaowen[8]?.id ?? ''}` },
+        { id: 'b1', img: pic('rm-banner-1', '丝网产业园二期建成投产', 750, 360), idx: readerLink(yaowen[8]), url: readerLink(yaowen[8]) },
         { id: 'b2', img: pic('rm-banner-2', '直播云 · 县电视台', 750, 360), idx: '/pages/rongmei/zhibo_tv/zhibo_tv', url: '/pages/rongmei/zhibo_tv/zhibo_tv' },
         { id: 'b3', img: pic('rm-banner-3', '秒视频 看Norvale', 750, 360), idx: '/pages/rongmei/smallList/smallList', url: '/pages/rongmei/smallList/smallList' },
       ],
@@ -25,7 +31,7 @@ export function mediaHomeRecord() {
     kuaibao: (ARTICLES.get(CHANNELS[1].categoryCode) ?? []).slice(0, 6).map((a, i) => ({
       id: `kb${i + 1}`,
       aId: a.id,
-      img: a.image.split(',')[0],
+      img: firstPicture(a.image),
       title: a.title,
       time: a.createDate,
       click: a.hits,
