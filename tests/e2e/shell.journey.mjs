@@ -89,4 +89,21 @@ export const journeys = [
       await waitForHash(page, '#/pages/rongmei/rmhome/index')
     },
   },
+  {
+    name: 'an address typed into the browser opens inside the app, and back and forward keep the stack',
+    async run({ page, base }) {
+      await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
+      await page.getByRole('navigation', { name: '主导航' }).waitFor()
+      await page.evaluate(() => (location.hash = '#/pages/other/404'))
+      await page.locator('.page-layer[data-page="pages/other/404"]:not([inert])').waitFor()
+      await page.goBack()
+      await waitForHash(page, '#/pages/rongmei/rmhome/index')
+      await page.locator('.page-layer[data-page="pages/other/404"]').waitFor({ state: 'detached' })
+      // forward has no page to return to: the stack stays on the tab
+      await page.goForward().catch(() => {})
+      await page.waitForTimeout(300)
+      await waitForHash(page, '#/pages/rongmei/rmhome/index')
+      assert.equal(await page.locator('.page-layer[data-page="pages/other/404"]').count(), 0)
+    },
+  },
 ]

@@ -4,7 +4,7 @@
 import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import { findPage, type PageRecord } from '../../app/routes'
 import { newHandlers, dispatch, type PageContext, type PageQuery } from '../lifecycle'
-import { formatPagePath, parsePagePath, toHash } from '../pagePath'
+import { formatPagePath, fromHash, parsePagePath, toHash } from '../pagePath'
 import { PlatformError, type ScreenService } from '../types'
 
 export interface ScreenEntry {
@@ -24,6 +24,8 @@ export interface HistoryPort {
   rewind(n: number): void
   /** called when the user pressed the browser's back button */
   onSystemBack(fn: () => void): void
+  /** called with the hash of an address the user typed or pasted */
+  onLink?(fn: (hash: string) => void): void
 }
 
 export type ComponentResolver = (route: PageRecord) => Component | Promise<Component>
@@ -44,6 +46,7 @@ export class Screens implements ScreenService {
     private readonly history?: HistoryPort,
   ) {
     history?.onSystemBack(() => this.systemBack())
+    history?.onLink?.((hash) => this.openLink(hash))
   }
 
   get top(): ScreenEntry | undefined {
@@ -144,6 +147,16 @@ export class Screens implements ScreenService {
   /** The system back action: closes the top page unless it is the root of the stack. */
   systemBack(): void {
     if (this.popPages(1) > 0) this.depth = Math.max(0, this.depth - 1)
+  }
+
+  /** An address typed into the browser opens like a link inside the app; an unknown one is ignored. */
+  private openLink(hash: string): void {
+    const link = fromHash(hash)
+    const route = link && findPage(link.path)
+    if (!link || !route) return
+    const url = formatPagePath(route.path, link.query)
+    const open = route.isTabBar ? this.switchTab(`/${route.path}`) : this.navigateTo(url)
+    open.catch((err) => console.warn('link not opened', err))
   }
 
   /** Stack operations run one after another, each once its page's code has loaded. */
