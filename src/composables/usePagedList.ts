@@ -1,0 +1,97 @@
+// A list loaded a page at a time from a portal list endpoint: `start` = page (from 1), `size`; the
+// reply's responseBody.page holds `list` and `totalSize`. More is loaded on reaching the bottom
+// while fewer than `totalSize` items are loaded.
+import { ref, shallowRef, type Ref } from 'vue'
+import { $_GET, $hideLoading, $showLoading } from '../app/globals'
+
+export interface PortalPage {
+  list: unknown[]
+  totalSize: number
+}
+
+/** responseBody.page of a portal reply; a missing or malformed part reads as an empty page. */
+export function readPortalPage(body: unknown): PortalPage {
+  const page = (body as { responseBody?: { page?: { list?: unknown; totalSize?: unknown } } } | null)?.responseBody?.page
+  const total = Number(page?.totalSize)
+  return {
+    list: Array.isArray(page?.list) ? page.list.filter((x) => x !== null && typeof x === 'object') : [],
+    totalSize: Number.isFinite(total) && total > 0 ? Math.floor(total) : 0,
+  }
+}
+
+export type PagedListStatus = 'idle' | 'loading' | 'error'
+
+export interface UsePagedListOptions<T> {
+  /** the list endpoint's full address */
+  url: string
+  /** items per page; default 10 */
+  size?: number
+  /** further query fields, read at each request */
+  query?: () => Record<string, unknown>
+  /** raise the shared loading overlay around each request */
+  overlay?: boolean
+  /** turns a raw item into the page's item; undefined drops it */
+  item: (raw: Record<string, unknown>) => T | undefined
+  /** reads the reply; default the portal convention */
+  read?: (body: unknown) => PortalPage
+}
+
+export function usePagedList<T>(options: UsePagedListOptions<T>) {
+  const size = options.size ?? 10
+  const read = options.read ?? readPortalPage
+  /** page number of the next request */
+  const page = ref(1)
+  const totalSize = ref(0)
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const status = ref<PagedListStatus>('idle')
+  // a reset makes replies of earlier requests stale
+  let generation = 0
+
+  /** Requests the current page and appends its items. */
+  function load(): void {
+    const gen = generation
+    status.value = 'loading'
+    if (options.overlay) $showLoading()
+    $_GET({
+      url: options.url,
+      data: { ...options.query?.(), start: page.value, size },
+      fn: (reply) => {
+        if (options.overlay) $hideLoading()
+        if (gen !== generation) return
+        const { list: raw, totalSize: total } = read(reply.data)
+        const items = raw.map((r) => options.item(r as Record<string, unknown>)).filter((x): x is T => x !== undefined)
+        list.value = [...list.value, ...items]
+        totalSize.value = total
+        status.value = 'idle'
+      },
+      fail: () => {
+        if (options.overlay) $hideLoading()
+        if (gen !== generation) return
+        // the next reach-bottom asks for the same page again instead of skipping it
+        if (page.value > 1) page.value -= 1
+        status.value = 'error'
+      },
+    })
+  }
+
+  /** Reach-bottom: the next page, while fewer than totalSize items are loaded and no request is out. */
+  function loadMore(): void {
+    if (status.value === 'loading') return
+    if (list.value.length >= totalSize.value) return
+    page.value += 1
+    load()
+  }
+
+  /** Back to an empty first page (a new search, say); replies still out are dropped. */
+  function reset(): void {
+    generation++
+    page.value = 1
+    totalSize.value = 0
+    list.value = []
+    status.value = 'idle'
+  }
+
+  return { page, totalSize, list, status, load, loadMore, reset }
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -1,0 +1,138 @@
+// The app's self-update: ask the main server whether a newer version exists, show the update box,
+// and for an Android package download it and hand it to the system installer.
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { VERSION_NAME } from '../app/routes'
+import { settings } from '../app/settings'
+import { platform } from '../platform'
+
+export const ANDROID_PACKAGE = '安卓'
+export const INSTALL_DELAY_MS = 1500
+
+export interface UpdateOffer {
+  url: string
+  msg: string
+  exe: string | undefined
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The offer of an update reply: only `status` 1 offers one. */
+export function readUpdateReply(body: unknown): UpdateOffer | undefined {
+  const r = body as { status?: unknown; url?: unknown; msg?: unknown; exe?: unknown } | null
+  if (!r || typeof r !== 'object' || !(r.status === 1 || r.status === '1')) return undefined
+  return { url: text(r.url), msg: text(r.msg), exe: typeof r.exe === 'string' ? r.exe : undefined }
+}
+
+/** A package is only fetched over https, or from the app's own origin. */
+export function isTrustedPackageAddress(address: string, origin: string): boolean {
+  if (address.trim() === '') return false
+  try {
+    const u = new URL(address, origin + '/')
+    return u.protocol === 'https:' || u.origin === new URL(origin).origin
+  } catch {
+    return false
+  }
+}
+
+/** An error object written as JSON; an Error's message is not enumerable, so it is copied in. */
+export function errorJson(err: unknown): string {
+  if (err instanceof Error) return JSON.stringify({ ...err, name: err.name, message: err.message })
+  try {
+    return JSON.stringify(err) ?? String(err)
+  } catch {
+    return String(err)
+  }
+}
+
+export function updateCheckUrl(): string {
+  return `${settings.url}/api/norvale_app/update/${settings.appId}/${VERSION_NAME}`
+}
+
+export function useUpdateCheck() {
+  const up_show = ref(false)
+  const up_msg = ref('')
+  const up_url = ref('')
+  const up_exe = ref<string | undefined>(undefined)
+  const up_ok_msg = ref('立即更新')
+  const up_no_show = ref(true)
+  /** download progress 0–100 while downloading, undefined otherwise */
+  const progress = ref<number | undefined>(undefined)
+  // one download or install at a time, whatever the number of taps
+  let busy = false
+  let installTimer: ReturnType<typeof setTimeout> | undefined
+
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(installTimer))
+
+  /** Sends the update check; a reply with status 1 fills and shows the box. */
+  function checkUpdate(): void {
+    platform()
+      .http.request({ url: updateCheckUrl() })
+      .then(
+        (reply) => {
+          const offer = readUpdateReply(reply.data)
+          if (!offer) return
+          up_url.value = offer.url
+          up_msg.value = offer.msg
+          up_exe.value = offer.exe
+          up_show.value = true
+        },
+        (err) => console.warn('update check failed', err),
+      )
+  }
+
+  function closeUp(): void {
+    up_show.value = false
+  }
+
+  function lijiUp(): void {
+    if (up_exe.value !== ANDROID_PACKAGE || busy) return
+    const p = platform()
+    if (!isTrustedPackageAddress(up_url.value, p.system.origin())) {
+      console.warn('update package address refused', up_url.value)
+      return
+    }
+    busy = true
+    up_ok_msg.value = '下载中...'
+    up_no_show.value = false
+    progress.value = 0
+    p.downloader
+      .download(up_url.value, (percent) => (progress.value = percent))
+      .then(
+        (result) => {
+          progress.value = undefined
+          if (result.statusCode === 200) {
+            up_ok_msg.value = '即将自动更新'
+            installTimer = setTimeout(() => install(result.filePath), INSTALL_DELAY_MS)
+          } else {
+            downloadFailed(result.statusCode)
+          }
+        },
+        (err) => {
+          progress.value = undefined
+          downloadFailed((err as { code?: unknown } | null)?.code ?? 'network')
+        },
+      )
+  }
+
+  function downloadFailed(code: unknown): void {
+    busy = false
+    console.warn('update download failed', code)
+    // the box keeps "下载中..." and no cancel button; a tap on the button tries again
+    platform().ui.showToast({ title: `下载升级包失败，请手动去站点下载安装，错误码: ${String(code)}`, icon: 'none', duration: 3000 })
+  }
+
+  function install(filePath: string): void {
+    const p = platform()
+    p.installer.install(filePath, { force: false }).then(
+      () => p.system.restart(),
+      (err) => {
+        busy = false
+        p.ui.showToast({ title: `安装升级包失败:${errorJson(err)}`, icon: 'none', duration: 3000 })
+      },
+    )
+  }
+
+  return { up_show, up_msg, up_url, up_exe, up_ok_msg, up_no_show, progress, checkUpdate, lijiUp, closeUp }
+}
+
+export type UpdateCheck = ReturnType<typeof useUpdateCheck>

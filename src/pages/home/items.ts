@@ -1,0 +1,83 @@
+// The portal items the home pages show, read defensively from server replies: a field of the wrong
+// type reads as absent, a link type is kept raw for the link rule to judge.
+
+type Raw = Record<string, unknown>
+
+/** A text field; numbers are written as text, anything else is "". */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** A count field; numeric texts count, anything else is 0. */
+export function count(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/** A list field: only its objects. */
+export function records(v: unknown): Raw[] {
+  return Array.isArray(v) ? v.filter((x): x is Raw => x !== null && typeof x === 'object' && !Array.isArray(x)) : []
+}
+
+export interface LinkItem {
+  image: string
+  type: unknown
+  url: string
+}
+
+export interface HotNews {
+  id: string
+  title: string
+}
+
+export interface ConvenienceItem {
+  icon: string
+  service_name: string
+  /** convenience items carry their link type under this name */
+  even_type: unknown
+  url: string
+}
+
+export interface SmartWindowItem {
+  id: string
+  images: string
+  title: string
+  title_second: string
+  number_watch: number
+}
+
+export interface NewsItem {
+  id: string
+  images: string
+  title: string
+  create_date: string
+  number: number
+  /** 1: marked hot */
+  bank1: number
+  /** 0: an ordinary row; anything else: a picture-only item */
+  bank2: number
+}
+
+export const bannerItem = (r: Raw): LinkItem => ({ image: text(r.image), type: r.event_type, url: text(r.url) })
+export const governmentItem = bannerItem
+export const hotNewsItem = (r: Raw): HotNews => ({ id: text(r.id), title: text(r.title) })
+export const convenienceItem = (r: Raw): ConvenienceItem => ({ icon: text(r.icon), service_name: text(r.service_name), even_type: r.even_type, url: text(r.url) })
+export const smartWindowItem = (r: Raw): SmartWindowItem => ({
+  id: text(r.id),
+  images: text(r.images),
+  title: text(r.title),
+  title_second: text(r.title_second),
+  number_watch: count(r.number_watch),
+})
+export const newsItem = (r: Raw): NewsItem => ({
+  id: text(r.id),
+  images: text(r.images),
+  title: text(r.title),
+  create_date: text(r.create_date),
+  number: count(r.number),
+  bank1: Number(r.bank1) === 1 ? 1 : 0,
+  // a missing or odd value is an ordinary row
+  bank2: r.bank2 === undefined || r.bank2 === null || r.bank2 === '' || Number(r.bank2) === 0 ? 0 : 1,
+})
+
+export const newsContentPath = (id: string) => `/pages/news/news_content?id=${id}`
