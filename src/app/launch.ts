@@ -38,6 +38,10 @@ async function openFirstPage(p: Platform, deepLink?: ParsedPath): Promise<void> 
     return
   }
   if (route.isTabBar) {
+    // the tab bar highlights the tab the link opened
+    const store = useAppStore()
+    const index = store.tabBar.findIndex((e) => e.pagePath === `/${route.path}`)
+    if (index >= 0) store.changeTabBar({ index })
     await p.screens.reLaunch(`/${route.path}`)
     return
   }

@@ -38,6 +38,12 @@ describe('launch', () => {
     await launch(fake, parsePagePath(link))
     expect(fake.screens.navigations).toEqual(navigations)
   })
+
+  it('highlights the tab a link opens', async () => {
+    fake.http.on(HOME, 'fail')
+    await launch(fake, parsePagePath('/pages/bianmin/bm'))
+    expect(useAppStore().tabBarIndex).toBe(3)
+  })
 })
 
 describe('store', () => {
