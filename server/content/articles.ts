@@ -205,7 +205,7 @@ function articleHtml(title: string, seed: string, category: string, n: number): 
   return [
     `<p style="text-indent:2em">${title}。记者从${source}获悉，相关工作正在有序推进，群众反映良好。</p>`,
     `<p style="text-align:center"><img src="${pic(seed + '-body', category, 690, 400)}" alt="${category}现场"></p>`,
-    `<p style="text-align:center;color:#888;font-size:13px">图为${category}工作现场（记者 ${reporter} 摄）</p>`,
+    `<p style="text-align:center;color:#666;font-size:13px">图为${category}工作现场（记者 ${reporter} 摄）</p>`,
     `<p style="text-indent:2em">${paras[n % paras.length]}</p>`,
     `<p style="text-indent:2em"><strong>${paras[(n + 1) % paras.length]}</strong></p>`,
     n % 2 === 0 ? `<p style="text-align:center"><img src="${pic(seed + '-body2', title.slice(0, 8), 690, 460)}" alt="${title.slice(0, 8)}"></p>` : '',

@@ -1,6 +1,7 @@
 // The media home record: banners, channels with their first page, the two fixed sections, the
 // media express list and the short-video strip.
 import { pic } from '../fixtures.ts'
+import { SMALL_VIDEOS } from './smallVideos.ts'
 import { APNEWS_CODE, type Article, ARTICLES, CHANNELS, WAIMEI_CODE, firstPicture, summaryOf } from './articles.ts'
 
 const withFirstPicture = (s: ReturnType<typeof summaryOf>) => ({ ...s, image: firstPicture(s.image) })
@@ -36,6 +37,6 @@ export function mediaHomeRecord() {
       time: a.createDate,
       click: a.hits,
     })),
-    small: Array.from({ length: 6 }, (_, i) => ({ id: `sv${i + 1}`, photo: pic(`sv-${i + 1}`, '秒视频', 360, 640) })),
+    small: SMALL_VIDEOS.slice(0, 6).map((v) => ({ id: v.id, photo: v.photo })),
   }
 }
