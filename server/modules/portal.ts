@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { SandboxContext } from '../context.ts'
-import { escapeXml } from './pictures.ts'
+import { paragraphs, queryList, webPage } from '../webPage.ts'
 import {
   BANNERS,
   CONVENIENCE,
@@ -36,13 +36,7 @@ const SITES: Record<string, { title: string; lines: string[] }> = {
 
 function sitePage(name: string, query: Record<string, string>): string {
   const site = SITES[name]
-  const params = Object.entries(query)
-    .map(([k, v]) => `<li><code>${escapeXml(k)}</code> = <code>${escapeXml(v)}</code></li>`)
-    .join('')
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeXml(site.title)}</title><style>body{margin:0;font-family:sans-serif;color:#222}header{background:#b4232a;color:#fff;padding:16px}h1{margin:0;font-size:20px}main{padding:16px;line-height:1.7}ul{padding-left:20px;color:#555;font-size:14px}</style></head>
-<body><header><h1>${escapeXml(site.title)}</h1></header><main>${site.lines.map((l) => `<p>${escapeXml(l)}</p>`).join('')}
-<p>本页参数：</p><ul>${params}</ul></main></body></html>`
+  return webPage(site.title, paragraphs(site.lines) + queryList(query))
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url))
