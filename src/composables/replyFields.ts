@@ -1,0 +1,38 @@
+// Reading fields of server replies: a field of the wrong type or missing reads as absent.
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** texts as they are, finite numbers written out, anything else "" */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** the records of a list field; anything that is not a list is an empty one */
+export function recordList(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
+/** a finite number, or a text holding one; undefined otherwise */
+export function fieldNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
+}
+
+/** a query value as its sender encoded it; a value that does not decode is taken as it stands */
+export function decodedQuery(query: Record<string, string>, key: string): string {
+  const raw = query[key]
+  if (typeof raw !== 'string') return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}

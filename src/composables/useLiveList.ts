@@ -1,0 +1,138 @@
+// The four live lists (television, radio, events, image-text): their requests, items, badges and
+// where a tap leads.
+import { reactive } from 'vue'
+import { $_GET, $_navName } from '../app/globals'
+import { settings } from '../app/settings'
+import { onLoad, platform } from '../platform'
+import { fieldNumber, fieldText, isRecord, recordList } from './replyFields'
+
+export type LiveKind = 1 | 2 | 3 | 4
+
+interface KindInfo {
+  title: string
+  /** path of the list request on the main server */
+  list: string
+  /** the field holding an item's name */
+  nameField: 'dsname' | 'dtname' | 'name'
+}
+
+export const LIVE_KINDS: Record<LiveKind, KindInfo> = {
+  1: { title: '电视直播', list: '/api/norvale_app/rongmei/zhibo/tv/list', nameField: 'dsname' },
+  2: { title: '电台直播', list: '/api/norvale_app/rongmei/zhibo/av/list', nameField: 'dtname' },
+  3: { title: '活动直播', list: '/api/norvale_app/rongmei/zhibo/ov/list/three/1275290255843397632', nameField: 'name' },
+  4: { title: '图文直播', list: '/api/norvale_app/rongmei/zhibo/ov/list/three/1267662831729246208', nameField: 'name' },
+}
+
+export const LIVE_LIST_PAGES: Record<LiveKind, string> = {
+  1: '/pages/rongmei/zhibo_tv/zhibo_tv',
+  2: '/pages/rongmei/zhibo_av/zhibo_av',
+  3: '/pages/rongmei/zhibo_ov/zhibo_ov',
+  4: '/pages/rongmei/zhibo_iv/zhibo_iv',
+}
+
+export const TV_CONTENT_PAGE = '/pages/rongmei/zhibo_tv_content/zhibo_tv_content'
+export const AV_CONTENT_PAGE = '/pages/rongmei/zhibo_av_content/zhibo_av_content'
+export const EVENT_CONTENT_PAGE = '/pages/rongmei/zhibo_ov_content/zhibo_ov_content'
+
+export type MaLv = 'gq' | 'bq'
+
+export function eventContentPath(tvId: string, maLv: MaLv): string {
+  return `${EVENT_CONTENT_PAGE}?tvId=${encodeURIComponent(tvId)}&maLv=${maLv}`
+}
+
+/** The content page an item of a list opens; image-text broadcasts open in the event player. */
+export function contentPathFor(kind: LiveKind, id: string): string {
+  if (kind === 1) return `${TV_CONTENT_PAGE}?tvId=${encodeURIComponent(id)}`
+  if (kind === 2) return `${AV_CONTENT_PAGE}?tvId=${encodeURIComponent(id)}`
+  return eventContentPath(id, 'gq')
+}
+
+export interface LiveItem {
+  id: string
+  photo: string
+  name: string
+  type: string
+  dangqianshijian: unknown
+  kaishishijian: unknown
+}
+
+export function readLiveItem(raw: Record<string, unknown>, kind: LiveKind): LiveItem {
+  return {
+    id: fieldText(raw.id),
+    photo: fieldText(raw.photo),
+    name: fieldText(raw[LIVE_KINDS[kind].nameField]),
+    type: fieldText(raw.type),
+    dangqianshijian: raw.dangqianshijian,
+    kaishishijian: raw.kaishishijian,
+  }
+}
+
+export type BadgeTone = 'red' | 'green' | 'grey'
+export interface Badge {
+  text: string
+  tone: BadgeTone
+}
+
+/** a time value as a number: a time stamp as it is, a date text as its time; undefined when neither */
+function timeValue(v: unknown): number | undefined {
+  const n = fieldNumber(v)
+  if (n !== undefined) return n
+  if (typeof v !== 'string') return undefined
+  const t = new Date(v.replace(/-/g, '/')).getTime()
+  return Number.isFinite(t) ? t : undefined
+}
+
+/** before its start, as the server's own clock says */
+export function isAnnounced(item: Pick<LiveItem, 'dangqianshijian' | 'kaishishijian'>): boolean {
+  const now = timeValue(item.dangqianshijian)
+  const start = timeValue(item.kaishishijian)
+  return now !== undefined && start !== undefined && now < start
+}
+
+export function eventBadge(item: LiveItem): Badge | undefined {
+  if (item.type === '回放') return { text: '回放', tone: 'green' }
+  if (item.type === '结束') return { text: '结束', tone: 'grey' }
+  if (item.type === '直播') return { text: isAnnounced(item) ? '预告' : '直播', tone: 'red' }
+  return undefined
+}
+
+export function imageTextBadge(item: LiveItem): Badge | undefined {
+  if (item.type === '回放') return { text: '回放', tone: 'green' }
+  return item.type === '' ? undefined : { text: item.type, tone: 'red' }
+}
+
+export function badgeFor(kind: LiveKind, item: LiveItem): Badge | undefined {
+  if (kind === 3) return eventBadge(item)
+  if (kind === 4) return imageTextBadge(item)
+  return undefined
+}
+
+export function useLiveList(kind: LiveKind) {
+  const state = reactive({
+    topNavActive: 3,
+    zhiboActive: kind,
+    tvList: [] as LiveItem[],
+    /** the list request has answered or failed */
+    settled: false,
+  })
+
+  onLoad(() => {
+    $_navName(LIVE_KINDS[kind].title)
+    $_GET({
+      url: settings.url + LIVE_KINDS[kind].list,
+      fn: (reply) => {
+        state.settled = true
+        const body = isRecord(reply.data) ? reply.data : {}
+        state.tvList = recordList(body.oList).map((raw) => readLiveItem(raw, kind))
+      },
+      fail: () => (state.settled = true),
+    })
+  })
+
+  function openItem(item: LiveItem) {
+    const path = contentPathFor(kind, item.id)
+    platform().screens.navigateTo(path).catch((err) => console.warn('page not opened', path, err))
+  }
+
+  return { state, openItem, badge: (item: LiveItem) => badgeFor(kind, item) }
+}

@@ -1,0 +1,119 @@
+// The short-video feed of both players: the video shown, its neighbours up and down (starting over
+// at the video the page was opened with when there is none), likes and the share link.
+import { onBeforeUnmount, reactive } from 'vue'
+import { $_GET, nvrm, type ShareRequest } from '../app/globals'
+import { settings } from '../app/settings'
+import { onUnload } from '../platform'
+import { fieldNumber, fieldText, isRecord } from './replyFields'
+
+const TEN_THOUSAND = 10000
+const MAX_PLAIN_LENGTH = 5
+/** how long the liked icon shows after a like */
+export const LIKED_ICON_MS = 300
+
+/** A count as shown: its digits up to five of them, otherwise whole ten-thousands and "万+". */
+export function countText(count: unknown): string {
+  const n = fieldNumber(count)
+  if (n === undefined) return '0'
+  const plain = String(n)
+  return plain.length <= MAX_PLAIN_LENGTH ? plain : `${Math.trunc(n / TEN_THOUSAND)}万+`
+}
+
+/** An empty neighbour reply: no video further that way. */
+export function isEmptyBody(data: unknown): boolean {
+  return data === '' || data === null || data === undefined || (isRecord(data) && Object.keys(data).length === 0)
+}
+
+export function shortVideoShare(dangqianId: string, title: string, img: string): ShareRequest {
+  return { href: `${settings.h5Base}/h5/not/small_tv/list/content/${dangqianId}`, title, img, exp: title }
+}
+
+export type PullDirection = 'down' | 'up'
+export type ZanImg = 'plain' | 'liked'
+
+const FIND: Record<PullDirection, string> = { down: '/api/zb/v1/findDown', up: '/api/zb/v1/findUp' }
+
+export function useShortVideoFeed() {
+  const state = reactive({
+    mrId: '',
+    dangqianId: '',
+    tvLink: '',
+    tvImg: '',
+    title: '',
+    zan: '0',
+    dianji: '0',
+    zanImg: 'plain' as ZanImg,
+  })
+  let likedTimer: ReturnType<typeof setTimeout> | undefined
+
+  function show(record: Record<string, unknown>) {
+    state.tvLink = fieldText(record.video)
+    state.tvImg = fieldText(record.photo)
+    state.dangqianId = fieldText(record.id)
+    state.title = fieldText(record.name)
+    state.zan = countText(record.zan)
+    state.dianji = countText(record.number)
+  }
+
+  function getVideo(id: string) {
+    $_GET({
+      url: `${nvrm}/api/zb/v1/getVideo`,
+      data: { id },
+      fn: (reply) => {
+        const video = isRecord(reply.data) ? reply.data.zbVideo : undefined
+        if (isRecord(video)) show(video)
+      },
+    })
+  }
+
+  /** Opens the feed at `id`; the feed starts over there whenever it runs out. */
+  function open(id: string) {
+    state.mrId = id
+    state.dangqianId = id
+    getVideo(id)
+  }
+
+  function neighbour(direction: PullDirection) {
+    $_GET({
+      url: nvrm + FIND[direction],
+      data: { id: state.dangqianId },
+      fn: (reply) => {
+        if (isEmptyBody(reply.data)) getVideo(state.mrId)
+        else if (isRecord(reply.data)) show(reply.data)
+      },
+    })
+  }
+
+  function like() {
+    $_GET({
+      url: `${nvrm}/api/zbVideo/zan`,
+      data: { id: state.dangqianId },
+      fn: (reply) => {
+        const zan = isRecord(reply.data) ? fieldNumber(reply.data.zan) : undefined
+        if (zan === undefined) return
+        state.zan = countText(zan)
+        state.zanImg = 'liked'
+        if (likedTimer !== undefined) clearTimeout(likedTimer)
+        likedTimer = setTimeout(() => {
+          likedTimer = undefined
+          state.zanImg = 'plain'
+        }, LIKED_ICON_MS)
+      },
+    })
+  }
+
+  function stop() {
+    if (likedTimer !== undefined) clearTimeout(likedTimer)
+    likedTimer = undefined
+  }
+  onUnload(stop)
+  onBeforeUnmount(stop)
+
+  return {
+    state,
+    open,
+    neighbour,
+    like,
+    shareRequest: (): ShareRequest => shortVideoShare(state.dangqianId, state.title, state.tvImg),
+  }
+}
