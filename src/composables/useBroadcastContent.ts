@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { $_GET, $_navName } from '../app/globals'
 import { emptySubject, type ShareSubject } from '../common/share'
-import { fieldText, isRecord } from './replyFields'
+import { fieldText, isRecord } from '../common/replyFields'
 
 /** 1 television, 2 radio, 3 event */
 export type BroadcastTv = 1 | 2 | 3

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { $_GET, $_navName } from '../app/globals'
 import { settings } from '../app/settings'
 import { onLoad, platform } from '../platform'
-import { fieldNumber, fieldText, isRecord, recordList } from './replyFields'
+import { fieldNumber, fieldText, isRecord, recordList } from '../common/replyFields'
 
 export type LiveKind = 1 | 2 | 3 | 4
 

@@ -4,7 +4,7 @@ import { onBeforeUnmount, reactive } from 'vue'
 import { $_GET, nvrm, type ShareRequest } from '../app/globals'
 import { settings } from '../app/settings'
 import { onUnload } from '../platform'
-import { fieldNumber, fieldText, isRecord } from './replyFields'
+import { fieldNumber, fieldText, isRecord } from '../common/replyFields'
 
 const TEN_THOUSAND = 10000
 const MAX_PLAIN_LENGTH = 5

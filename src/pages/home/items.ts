@@ -1,22 +1,16 @@
 // The portal items the home pages show, read defensively from server replies: a field of the wrong
 // type reads as absent, a link type is kept raw for the link rule to judge.
 
-type Raw = Record<string, unknown>
+import { fieldText as text, recordList as records } from '../../common/replyFields'
 
-/** A text field; numbers are written as text, anything else is "". */
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+export { text, records }
+
+type Raw = Record<string, unknown>
 
 /** A count field; numeric texts count, anything else is 0. */
 export function count(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
-/** A list field: only its objects. */
-export function records(v: unknown): Raw[] {
-  return Array.isArray(v) ? v.filter((x): x is Raw => x !== null && typeof x === 'object' && !Array.isArray(x)) : []
 }
 
 export interface LinkItem {
