@@ -4,7 +4,6 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { SandboxContext } from '../context.ts'
-import { nvrmShortVideos } from '../main/media_small.ts'
 import oauth from './oauth.ts'
 
 export type SandboxModule = (app: FastifyInstance, ctx: SandboxContext) => Promise<void>
@@ -33,6 +32,4 @@ export async function registerModules(app: FastifyInstance, ctx: SandboxContext,
     const mod = (await import(pathToFileURL(file).href)) as { default: SandboxModule }
     await app.register(async (scope) => mod.default(scope, ctx), { prefix })
   }
-  // the short-video player's endpoints sit on the media content-management server, beside their list
-  await app.register(async (scope) => nvrmShortVideos(scope, ctx), { prefix: PREFIXES.nvrm })
 }

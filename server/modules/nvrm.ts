@@ -5,6 +5,7 @@ import type { SandboxContext } from '../context.ts'
 import { allArticles, findArticle, pageOf } from '../content/articles.ts'
 import { commentStore, MAX_COMMENT_LENGTH } from '../content/comments.ts'
 import { listBroadcasts } from '../content/live.ts'
+import { nvrmShortVideos } from '../main/media_small.ts'
 
 const MAX_PAGE_SIZE = 100
 
@@ -28,6 +29,8 @@ export function searchArticles(name: string, pageNo: number, pageSize: number) {
 }
 
 export default async function nvrm(app: FastifyInstance, ctx: SandboxContext) {
+  // the short-video player's endpoints, written beside their list on the main server
+  await nvrmShortVideos(app, ctx)
   const comments = commentStore(ctx.db)
 
   app.get<{ Querystring: Query }>('/api/v2/123/getNewsPageByCategoryId', async (request) => {

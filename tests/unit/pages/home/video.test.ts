@@ -31,6 +31,9 @@ describe('smart-window video page', () => {
     expect((v.element as HTMLVideoElement).src).toContain('/media/files/video/window-1.mp4')
     expect(v.attributes()).toMatchObject({ autoplay: '', loop: '', playsinline: '' })
     expect(v.attributes('style')).toContain('width: 375px')
+    expect(paused).toBe(true)
+    // playback starts once the element has loaded the stream
+    await v.trigger('loadedmetadata')
     expect(paused).toBe(false)
     expect(page.wrapper.find('.title-band').text()).toBe('社保卡申领指南')
     expect(page.wrapper.find('.exp-band').text()).toBe('三分钟了解申领流程')
@@ -40,6 +43,7 @@ describe('smart-window video page', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const page = await mountPage(VideoPage, { path: 'pages/home/video', query: { id: '5101' }, before: (f) => f.http.on(GET, { data: RECORD }) })
     const v = page.wrapper.find('video')
+    await v.trigger('loadedmetadata')
     const tap = async (afterMs: number) => {
       vi.setSystemTime(Date.now() + afterMs)
       await v.trigger('click')
