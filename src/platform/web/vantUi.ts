@@ -2,7 +2,20 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { nextTick } from 'vue'
 import type { ModalOptions, ModalResult, ToastOptions } from '../types'
+
+// Vant draws a toast as an unnamed dialog; to assistive technology it is a status message
+function asStatus(message: string): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+      el.setAttribute('aria-label', message)
+      el.removeAttribute('tabindex')
+    }
+  })
+}
 
 const TOAST_TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
@@ -15,10 +28,12 @@ export function toast(o: ToastOptions): void {
     forbidClick: o.mask ?? false,
     wordBreak: 'break-word',
   })
+  asStatus(o.title)
 }
 
 export function loading(title: string): void {
   showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  asStatus(title || '加载中')
 }
 
 export { closeToast }
