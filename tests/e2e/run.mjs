@@ -56,6 +56,8 @@ try {
       base: sandbox.base,
       shot: (name) => page.screenshot({ path: path.join(shots, `${slug(name)}.png`) }),
       axe: async () => {
+        // a toast caught mid-fade has half its contrast: scan once transitions have settled
+        await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'), null, { timeout: 5000 }).catch(() => {})
         const result = await new AxeBuilder({ page }).analyze()
         return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
       },
