@@ -42,7 +42,7 @@ export default async function size({ base, dist }) {
     .filter((f) => f.endsWith('.js') && !/^(hls|index|vendor|vantUi)[-.]/.test(f))
     .map((f) => [f, gz(path.join(assets, f))])
     .sort((a, b) => b[1] - a[1])
-  if (chunks.length) console.log(`largest page chunk, gzip: ${kb(chunks[0][1])}  (${chunks[0][0]})`)
+  if (chunks.length) console.log(`largest lazily loaded chunk (a page or a library it alone uses), gzip: ${kb(chunks[0][1])}  (${chunks[0][0]})`)
   const hls = fs.readdirSync(assets).find((f) => /^hls.*\.js$/.test(f))
   if (hls) console.log(`hls.js chunk (live pages only), gzip: ${kb(gz(path.join(assets, hls)))}`)
 }
