@@ -71,6 +71,52 @@ export const journeys = [
     },
   },
   {
+    name: 'older media front page → channel news list → sub-category → reader',
+    async run({ page, base, shot, axe }) {
+      await page.goto(`${base}/#/pages/rongmei/rmhome/rmhome`)
+      const older = top(page)
+      await older.getByRole('heading', { name: '融媒快报' }).waitFor()
+      await older.locator('.row').first().waitFor()
+      await shot('older')
+      assert.deepEqual(await axe(), [], 'older media front page has no serious accessibility violation')
+      await older.getByRole('button', { name: '要闻' }).click()
+      await waitForHash(page, '#/pages/rongmei/new/list/list')
+      const list = top(page)
+      await list.locator('.row').nth(3).waitFor()
+      assert.equal(await list.locator('.title-bar h1').innerText(), '要闻')
+      assert.equal(await list.getByRole('tab', { name: '全部' }).getAttribute('aria-selected'), 'true')
+
+      // every row spans the screen with its picture at the right of the text
+      const width = page.viewportSize().width
+      const boxes = await list.locator('.row').evaluateAll((rows) =>
+        rows.map((r) => {
+          const row = r.getBoundingClientRect()
+          const text = r.querySelector('.row-text').getBoundingClientRect()
+          const img = r.querySelector('img')?.getBoundingClientRect()
+          return { width: row.width, textWidth: text.width, imgLeft: img ? img.left : null, textRight: text.right }
+        }),
+      )
+      for (const b of boxes) {
+        assert.equal(Math.round(b.width), width, 'a row is as wide as the screen')
+        assert.ok(b.textWidth > width / 3, `the title has room: ${b.textWidth}px`)
+        if (b.imgLeft !== null) assert.ok(b.imgLeft >= b.textRight, 'the picture sits at the right of the text')
+      }
+      // six sub-categories: the bar scrolls sideways
+      assert.ok(await list.locator('.bar').evaluate((bar) => bar.scrollWidth > bar.clientWidth), 'the sub-category bar scrolls')
+      await shot('news-list')
+      assert.deepEqual(await axe(), [], 'news list has no serious accessibility violation')
+
+      await list.getByRole('tab', { name: '经济' }).click()
+      await page.waitForFunction(() => document.querySelector('.page-layer:not([inert]) .entry.current')?.textContent.trim() === '经济')
+      assert.equal(await list.getByRole('tab', { name: '全部' }).getAttribute('aria-selected'), 'false')
+      const title = (await list.locator('.row .title').first().innerText()).trim()
+      assert.match(title, / - 要闻$/)
+      await list.locator('.row').first().click()
+      await waitForHash(page, '#/pages/rongmei/new/read/read')
+      await top(page).getByRole('heading', { name: title.replace(/ - 要闻$/, '') }).waitFor()
+    },
+  },
+  {
     name: 'a signed-in reader posts a comment, and it is there on the next visit',
     async run({ page, base, shot }) {
       await page.addInitScript((record) => localStorage.setItem('norvale:storage_my_key', JSON.stringify(record)), SIGNED_IN)
