@@ -49,10 +49,16 @@ export interface UseLiveCountdownOptions {
 
 export function useLiveCountdown(options: UseLiveCountdownOptions) {
   let timer: ReturnType<typeof setTimeout> | undefined
+  let closed = false
 
   function stop() {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
+  }
+
+  function close() {
+    closed = true
+    stop()
   }
 
   /**
@@ -61,6 +67,8 @@ export function useLiveCountdown(options: UseLiveCountdownOptions) {
    */
   function start(startText: string, fallbackMs?: number) {
     stop()
+    // a record that arrives after the page has gone starts nothing
+    if (closed) return
     const run = () => {
       const parsed = parseStartTime(startText)
       const startMs = Number.isFinite(parsed) ? parsed : fallbackMs
@@ -80,8 +88,8 @@ export function useLiveCountdown(options: UseLiveCountdownOptions) {
   }
 
   // closing or replacing the page ends the countdown
-  onUnload(stop)
-  onBeforeUnmount(stop)
+  onUnload(close)
+  onBeforeUnmount(close)
 
   return { start, stop }
 }

@@ -24,8 +24,9 @@ export function isEmptyBody(data: unknown): boolean {
   return data === '' || data === null || data === undefined || (isRecord(data) && Object.keys(data).length === 0)
 }
 
+/** The id from the server is one path segment: "/", "?" or "#" in it must not reshape the link. */
 export function shortVideoShare(dangqianId: string, title: string, img: string): ShareRequest {
-  return { href: `${settings.h5Base}/h5/not/small_tv/list/content/${dangqianId}`, title, img, exp: title }
+  return { href: `${settings.h5Base}/h5/not/small_tv/list/content/${encodeURIComponent(dangqianId)}`, title, img, exp: title }
 }
 
 export type PullDirection = 'down' | 'up'

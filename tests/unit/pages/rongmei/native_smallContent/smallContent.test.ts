@@ -3,6 +3,8 @@ import Player from '../../../../../src/pages/rongmei/native_smallContent/smallCo
 import { mountPage, type MountedPage } from '../../../../support/pageHarness'
 import { useFakeClock } from '../../../../support/clock'
 import { asked, scriptFeed } from './feed'
+import { shortVideoShare } from '../../../../../src/composables/useShortVideoFeed'
+import { settings } from '../../../../../src/app/settings'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -180,5 +182,21 @@ describe('short-video player', () => {
     await page.wrapper.find('.share-cancel').trigger('click')
     expect(page.wrapper.find('.share-panel').exists()).toBe(false)
     expect(page.fake.fakeWeixin.shares).toEqual([])
+  })
+})
+
+describe('short-video share link', () => {
+  it.each([
+    ['sv2', '/h5/not/small_tv/list/content/sv2'],
+    // an id is one path segment whatever it holds
+    ['a/b?c=1#d', '/h5/not/small_tv/list/content/a%2Fb%3Fc%3D1%23d'],
+    ['视频 1', '/h5/not/small_tv/list/content/%E8%A7%86%E9%A2%91%201'],
+  ])('video %j is shared as %s with its title as the summary', (id, path) => {
+    expect(shortVideoShare(id, '清晨的护城河公园', '/media/files/small/sv2.jpg')).toEqual({
+      href: settings.h5Base + path,
+      title: '清晨的护城河公园',
+      img: '/media/files/small/sv2.jpg',
+      exp: '清晨的护城河公园',
+    })
   })
 })

@@ -47,7 +47,7 @@ describe('event content page', () => {
     expect(page.fake.http.requests.map((r) => r.path)).toEqual(['/main/api/norvale_app/rongmei/zhibo/ov/con/1283301829460934656/bq'])
     expect(page.fake.screens.title).toBe('丝网博览会 开幕式')
     expect(hasPlayer(page)).toBe(true)
-    expect(page.wrapper.find('.audience').text()).toBe('3260人在看 直播')
+    expect(page.wrapper.find('.audience').text()).toBe('3260人在看直播')
   })
 
   it('counts the last second down to zero, then shows the player one second later', async () => {
@@ -98,6 +98,19 @@ describe('event content page', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('starts no countdown when the record arrives after the page has closed', async () => {
+    useFakeClock(NOW)
+    const page = await mountPage(EventPage, {
+      path: 'pages/rongmei/zhibo_ov_content/zhibo_ov_content',
+      query: { tvId: '1283301829460934656', maLv: 'gq' },
+      before: (f) => f.http.on(/\/ov\/con\//, 'hold'),
+    })
+    await page.unload()
+    await page.fake.http.held[0].respond(startingIn(60_000))
+    await page.flush()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('counts down to the time stamp when the start text cannot be read, and to nothing when neither can', async () => {
     const page = await openEvent(startingIn(2000, { startZbTime: '待定' }))
     expect(countdown(page)).toBe('距离直播还有：0天 0小时 0分钟 2秒')
@@ -134,7 +147,7 @@ describe('event content page', () => {
     expect(hasPlayer(page)).toBe(false)
     expect(page.wrapper.find('.quality').exists()).toBe(false)
     expect(page.wrapper.find('img.cover').attributes('src')).toBe('/pic/expo.png')
-    expect(page.wrapper.find('.audience').text()).toBe('3260人在看 直播')
+    expect(page.wrapper.find('.audience').text()).toBe('3260人在看直播')
   })
 
   it('keeps the empty player when the request fails', async () => {
