@@ -134,12 +134,16 @@ export const summaryOfVideo = ({ vedio: _vedio, ...item }: WindowVideo) => item
 
 // ---- banners and tiles ---------------------------------------------------------------------------
 
+const OLDER_HOME = '/pages/home/home'
+
 /** link types: 1 a page of the app, 2 a WeChat mini program, 3 an outside web page */
 export const BANNERS = [
   { image: pic('home-banner-1', '丝网博览会开幕', 750, 340), event_type: 1, url: `/pages/news/news_content?id=${RECOMMENDATIONS[0].id}` },
   { image: pic('home-banner-2', '智慧窗口 看视频办事', 750, 340), event_type: 1, url: '/pages/video/video_list' },
   { image: pic('home-banner-3', '县政务服务网', 750, 340), event_type: 3, url: '/portal/site/zwfw?area=norvale&channel=app' },
   { image: pic('home-banner-4', '文旅小程序', 750, 340), event_type: 2, url: 'gh_6c0e2a41b9d3' },
+  // the older layout is reached only through a configured link like this one
+  { image: pic('home-banner-5', '经典版首页', 750, 340), event_type: 1, url: OLDER_HOME },
 ]
 
 export const GOVERNMENT_SERVICES = [
@@ -147,7 +151,7 @@ export const GOVERNMENT_SERVICES = [
   { image: pic('gov-zwfw', '网上办事大厅', 320, 170), event_type: 3, url: '/portal/site/zwfw?area=norvale&item=all' },
   { image: pic('gov-ylbx', '社保查询', 320, 170), event_type: 2, url: 'gh_2b7d9e0c51a8' },
   { image: pic('gov-whzf', '文化执法局', 320, 170), event_type: 1, url: '/pages/zhengwu/md/wenhuazhifaju' },
-  { image: pic('gov-old-home', '经典版首页', 320, 170), event_type: 1, url: '/pages/home/home' },
+  { image: pic('gov-old-home', '经典版首页', 320, 170), event_type: 1, url: OLDER_HOME },
 ]
 
 export const CONVENIENCE = [
@@ -171,7 +175,7 @@ export function olderHomeRecord() {
     time: r.create_date,
   }))
   return {
-    banner: BANNERS.map((b) => ({ img: b.image, linkCode: b.event_type, url: b.url })),
+    banner: BANNERS.filter((b) => b.url !== OLDER_HOME).map((b) => ({ img: b.image, linkCode: b.event_type, url: b.url })),
     zhengwu: GOVERNMENT_SERVICES.slice(0, 4).map((g) => ({ img: g.image, linkCode: g.event_type, url: g.url })),
     bianmin: CONVENIENCE.slice(0, 4).map((c) => ({ img: c.icon, title: c.service_name, linkCode: c.even_type, url: c.url })),
     zhihui: WINDOW_VIDEOS.slice(0, 4).map((v) => ({ img: v.images, url: v.id })),

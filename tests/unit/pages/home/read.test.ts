@@ -27,6 +27,14 @@ describe('older reader', () => {
     expect(page.fake.screens.titles).toEqual([])
   })
 
+  it('a reply that comes after going back does not retitle the page now on top', async () => {
+    const page = await mountPage(Reader, { path: 'pages/home/read', query: { aId: '3002' }, before: (f) => f.http.on(() => true, 'hold') })
+    await page.unload()
+    await page.fake.http.held[0].respond({ con: [{ title: '供暖全面启动', time: '2026-12-21', content: '<p>正文</p>' }] })
+    await page.flush()
+    expect(page.fake.screens.titles).toEqual([])
+  })
+
   it('keeps an odd id inside the last path segment', async () => {
     const page = await mountPage(Reader, { path: 'pages/home/read', query: { aId: '../../rongmei/home?x=1' }, before: (f) => f.http.on(() => true, { data: {} }) })
     expect(page.fake.http.requests[0].path).toBe(READ + '..%2F..%2Frongmei%2Fhome%3Fx%3D1')
