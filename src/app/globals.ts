@@ -174,7 +174,7 @@ export const $changeTab = (payload?: { index: number }) => useAppStore().changeT
 
 // ---- text ---------------------------------------------------------------------------------------
 
-/** UTF-8 bytes of a text; a lone surrogate is written as its own three bytes. */
+/** UTF-8 bytes of a text; a high surrogate always joins the code unit after it, a lone low surrogate is written as its own three bytes. */
 export function encodeUTF8(text: string): number[] {
   const out: number[] = []
   for (let i = 0; i < text.length; i++) {

@@ -16,8 +16,10 @@ const LAUNCHER_BADGE = 5
 const MEDIA_TAB = '/pages/rongmei/rmhome/index'
 
 export function installGlobals(app: App): void {
-  app.use(createPinia())
+  const pinia = createPinia()
+  app.use(pinia)
   Object.assign(app.config.globalProperties, { ...globals, DesUtils })
+  Object.defineProperty(app.config.globalProperties, '$store', { get: () => useAppStore(pinia) })
   app.component('tui-tabbar', TuiTabbar)
   app.component('request-loading', RequestLoading)
 }

@@ -161,7 +161,7 @@ export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFil
 
 const byPath = new Map(PAGES.map((p) => [p.path, p]))
 
-/** The page record of a path ("/pages/a/b?x=1", "pages/a/b" or "./b" relative to `from`), or undefined. */
+/** The page record of a path without leading slash or query ("pages/a/b"), or undefined. */
 export function findPage(path: string): PageRecord | undefined {
   return byPath.get(path)
 }

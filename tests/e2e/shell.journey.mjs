@@ -6,7 +6,7 @@ const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURICompo
 
 export const journeys = [
   {
-    name: 'a first start shows the intro once, then enters the media tab',
+    name: 'every start shows the intro, which enters the media tab exactly once',
     async run({ page, base, shot, axe }) {
       await page.goto(`${base}/`)
       const picture = page.getByAltText('介绍图 1')
@@ -23,9 +23,17 @@ export const journeys = [
       await shot('media-tab')
       assert.deepEqual(await axe(), [], 'media tab has no serious accessibility violation')
 
-      // entered once: a reload starts on the media tab again, not the intro
+      // every start shows the intro again; skip enters at once, and only once: the countdown
+      // left running does not switch tabs later
       await page.goto(`${base}/`)
+      await page.getByAltText('介绍图 1').waitFor()
+      assert.equal(hashOf(page), '#/pages/guide/list')
+      await page.getByRole('button', { name: /^跳过 \ds$/ }).click()
       await waitForHash(page, '#/pages/rongmei/rmhome/index')
+      await page.locator('.page-layer:not([inert])').getByRole('button', { name: '个人中心' }).click()
+      await waitForHash(page, '#/pages/mine/my')
+      await page.waitForTimeout(5000)
+      assert.equal(hashOf(page), '#/pages/mine/my')
       assert.equal(await page.getByAltText('介绍图 1').count(), 0)
     },
   },

@@ -183,6 +183,9 @@ describe('encodeUTF8', () => {
     ['中', [228, 184, 173]],
     ['😀', [240, 159, 152, 128]],
     ['', []],
+    // lone surrogates are written by themselves, where TextEncoder would substitute U+FFFD
+    ['a\udc00', [97, 0xed, 0xb0, 0x80]],
+    ['\ud800', [0xed, 0xa0, 0x80]],
   ])('%s', (text, bytes) => {
     expect(encodeUTF8(text)).toEqual(bytes)
   })

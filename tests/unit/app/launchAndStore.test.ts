@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { launch } from '../../../src/app/launch'
+import { mount } from '@vue/test-utils'
+import { installGlobals, launch } from '../../../src/app/launch'
 import { useAppStore } from '../../../src/app/store'
 import { parsePagePath } from '../../../src/platform/pagePath'
 import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
@@ -21,6 +22,7 @@ describe('launch', () => {
     fake.http.on(HOME, { data: record })
     await launch(fake, undefined)
     await settle()
+    expect(fake.screens.hiddenTabBar).toBe(1)
     expect(fake.system.orientation).toBe('portrait-primary')
     expect(fake.system.badge).toBe(5)
     expect(fake.http.to(HOME)).toHaveLength(1)
@@ -43,6 +45,20 @@ describe('launch', () => {
     fake.http.on(HOME, 'fail')
     await launch(fake, parsePagePath('/pages/bianmin/bm'))
     expect(useAppStore().tabBarIndex).toBe(3)
+  })
+})
+
+describe('global services and components', () => {
+  it('are reachable from any view without imports, $store included', async () => {
+    const View = {
+      template: `<div><request-loading /><tui-tabbar /><button class="raise" @click="$showLoading()">{{ $store.requestLoading }}</button></div>`,
+    }
+    const wrapper = mount(View, { global: { plugins: [{ install: installGlobals }] } })
+    expect(wrapper.findAll('button.tabbar-item')).toHaveLength(5)
+    expect(wrapper.find('.request-loading').exists()).toBe(false)
+    await wrapper.get('button.raise').trigger('click')
+    expect(wrapper.get('button.raise').text()).toBe('true')
+    expect(wrapper.find('.request-loading').exists()).toBe(true)
   })
 })
 

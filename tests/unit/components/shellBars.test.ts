@@ -47,11 +47,13 @@ describe('topNavFx share panel', () => {
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
   })
 
-  it('stays open after a cancelled share and closes by 取消', async () => {
+  it('stays open after a cancelled share or a tap beside it, and closes by 取消', async () => {
     fake.fakeWeixin.outcome = 'cancel'
     const wrapper = await open({ tv: 1 })
     await wrapper.get('button[aria-label="分享给微信好友"]').trigger('click')
     await flushPromises()
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
+    await wrapper.get('.share-mask').trigger('click')
     expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
     await wrapper.get('.share-cancel').trigger('click')
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)

@@ -57,11 +57,24 @@ describe('intro page', () => {
     expect(page.fake.screens.navigations).toEqual([{ api: 'switchTab', url: '/pages/rongmei/rmhome/index' }])
   })
 
-  it('without a reply still enters by the countdown, and the countdown stops when the page closes', async () => {
+  it.each([
+    ['a failed request', 'fail' as const],
+    ['a reply without pictures', { data: { top_banner: 'none' } }],
+  ])('after %s the pager is empty and the countdown still enters', async (_, reply) => {
     useFakeClock()
-    const page = await mountPage(IntroPage, { path: 'pages/guide/list', before: (f) => f.http.on(INTRO, 'fail') })
+    const page = await mountPage(IntroPage, { path: 'pages/guide/list', before: (f) => f.http.on(INTRO, reply) })
+    expect(page.wrapper.findAll('.van-swipe-item')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(4000)
+    await page.flush()
+    expect(page.fake.screens.navigations).toEqual([{ api: 'switchTab', url: '/pages/rongmei/rmhome/index' }])
+  })
+
+  it('stops the countdown when the page closes', async () => {
+    useFakeClock()
+    const page = await mountPage(IntroPage, { path: 'pages/guide/list', before: (f) => f.http.on(INTRO, pictures(2)) })
     await page.unload()
     await vi.advanceTimersByTimeAsync(5000)
+    await page.flush()
     expect(page.fake.screens.navigations).toEqual([])
   })
 })
