@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { $_GET, $_navName } from '../app/globals'
 import { emptySubject, type ShareSubject } from '../common/share'
 import { fieldText, isRecord } from '../common/replyFields'
+import { onUnload } from '../platform'
 
 /** 1 television, 2 radio, 3 event */
 export type BroadcastTv = 1 | 2 | 3
@@ -35,6 +36,9 @@ export function broadcastSubject(record: Record<string, unknown>, tv: BroadcastT
 
 export function useBroadcastContent(tv: BroadcastTv) {
   const state = reactive<BroadcastState>({ tvLink: '', tvName: '', tvImg: '', tvExp: '', tvClick: '', propsJson: emptySubject() })
+  // the window title belongs to this page: a reply after it closed must not rename the page now on top
+  let closed = false
+  onUnload(() => (closed = true))
 
   /** Requests the record; `more` reads the fields only some kinds have. */
   function load(url: string, more?: (record: Record<string, unknown>) => void) {
@@ -49,7 +53,7 @@ export function useBroadcastContent(tv: BroadcastTv) {
         state.tvExp = fieldText(record.exp)
         state.tvClick = fieldText(record.click)
         state.propsJson = broadcastSubject(record, tv)
-        $_navName(state.tvName)
+        if (!closed) $_navName(state.tvName)
         more?.(record)
       },
     })

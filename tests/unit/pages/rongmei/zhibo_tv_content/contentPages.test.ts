@@ -109,6 +109,14 @@ describe.each(PAGES)('the $name content page', (p) => {
     expect(intro.html()).not.toContain('onclick')
   })
 
+  it('does not retitle the window when its record arrives after the page closed', async () => {
+    const page = await open(p, '/live/tv1.m3u8', (f) => f.http.on(p.request, 'hold'))
+    await page.unload()
+    await page.fake.http.held[0].respond(record('/live/tv1.m3u8'))
+    await page.flush()
+    expect(page.fake.screens.title).not.toBe(TITLE)
+  })
+
   it('shares the broadcast link with the title unescaped and the fixed summary, and closes the panel', async () => {
     const page = await open(p)
     await shareToWeixin(page)
