@@ -54,25 +54,8 @@ export interface UsersRepository {
   update(id: string, changes: UserChanges): User | undefined
 }
 
-interface Row {
-  id: string
-  username: string | null
-  password_hash: string | null
-  nickname: string
-  avatar: string
-  gender: number
-  realname: string | null
-  idcard: string | null
-  phone: string | null
-  idcardbind: number
-  facebind: number
-  phonebind: number
-  platform: string | null
-  openid: string | null
-  unionid: string | null
-  extra: string
-  created_at: number
-}
+/** A users table row: the user's fields, with the password hash and snake-case creation time. */
+type Row = Omit<User, 'createdAt'> & { password_hash: string | null; created_at: number }
 
 const COLUMNS: Record<keyof UserChanges, keyof Row> = {
   username: 'username',

@@ -1,10 +1,10 @@
 // The content record of a television channel, radio station or event: the player's fields, the
 // window title and the share subject of the title row.
 import { reactive } from 'vue'
-import { $_GET, $_navName } from '../app/globals'
+import { $_GET } from '../app/globals'
 import { emptySubject, type ShareSubject } from '../common/share'
 import { fieldText, isRecord } from '../common/replyFields'
-import { onUnload } from '../platform'
+import { useWindowTitle } from './useWindowTitle'
 
 /** 1 television, 2 radio, 3 event */
 export type BroadcastTv = 1 | 2 | 3
@@ -36,9 +36,7 @@ export function broadcastSubject(record: Record<string, unknown>, tv: BroadcastT
 
 export function useBroadcastContent(tv: BroadcastTv) {
   const state = reactive<BroadcastState>({ tvLink: '', tvName: '', tvImg: '', tvExp: '', tvClick: '', propsJson: emptySubject() })
-  // the window title belongs to this page: a reply after it closed must not rename the page now on top
-  let closed = false
-  onUnload(() => (closed = true))
+  const setTitle = useWindowTitle()
 
   /** Requests the record; `more` reads the fields only some kinds have. */
   function load(url: string, more?: (record: Record<string, unknown>) => void) {
@@ -53,7 +51,7 @@ export function useBroadcastContent(tv: BroadcastTv) {
         state.tvExp = fieldText(record.exp)
         state.tvClick = fieldText(record.click)
         state.propsJson = broadcastSubject(record, tv)
-        if (!closed) $_navName(state.tvName)
+        setTitle(state.tvName)
         more?.(record)
       },
     })

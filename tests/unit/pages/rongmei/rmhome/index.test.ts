@@ -199,7 +199,7 @@ describe('media tab: channels, record and taps', () => {
       ['section.list:nth-of-type(1) .row', reader('C0', '要闻', 'C0-2')],
       [`section[aria-labelledby="waimei-title"] .row`, reader(WAIMEI, '外媒看Norvale', `${WAIMEI}-1`)],
       [`section[aria-labelledby="apnews-title"] .card`, reader(APNEWS, 'Norvale新闻', `${APNEWS}-1`)],
-      ['.banner-btn', '/pages/rongmei/zhibo_tv/zhibo_tv'],
+      ['.banner .slide', '/pages/rongmei/zhibo_tv/zhibo_tv'],
       ['button[aria-label="搜索"]', '/pages/rongmei/other/search/search'],
     ]
     for (const [selector, url] of taps) {

@@ -31,7 +31,7 @@ describe('older media front page', () => {
     expect(page.fake.screens.hiddenTabBar).toBe(1)
     const list = (cName: string, cId: string) => `/pages/rongmei/new/list/list?cName=${e(cName)}&cId=${e(cId)}&childId=`
     const taps: [string, number, string][] = [
-      ['.banner-btn', 0, '/pages/rongmei/smallList/smallList'],
+      ['.banner .slide', 0, '/pages/rongmei/smallList/smallList'],
       ['.grid-item', 0, list('要闻', 'C0')],
       ['.grid-item', 1, list('民生&社会', 'C1')],
       ['.box-more', 0, '/pages/rongmei/smallList/smallList'],
@@ -48,6 +48,6 @@ describe('older media front page', () => {
 
   it('shows nothing but the bars when the record is not one', async () => {
     const page = await openOlder([])
-    expect(page.wrapper.findAll('.grid-item, .row, .cover-btn, .banner-btn')).toHaveLength(0)
+    expect(page.wrapper.findAll('.grid-item, .row, .cover-btn, .banner .slide')).toHaveLength(0)
   })
 })
