@@ -1,6 +1,8 @@
 // Every server address and fixed identifier of the app. Each one can be set at build time through
 // `VITE_` + its name in upper snake case; the defaults point at the sandbox on the app's own origin.
 
+import { SERVER_PATHS as S } from './serverPaths'
+
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 
 function read(name: string, fallback: string): string {
@@ -54,16 +56,16 @@ export interface Settings {
 }
 
 export const settings: Settings = {
-  url: read('URL', '/main'),
-  Api: read('API', '/portal'),
-  Pan_Api: read('PAN_API', '/uums'),
-  nvrm: read('NVRM', '/nvrm'),
-  accountApiBase: read('ACCOUNT_API_BASE', '/account'),
-  oauthTokenBase: read('OAUTH_TOKEN_BASE', '/oauth'),
-  h5Base: read('H5_BASE', '/h5'),
-  guideSiteBase: read('GUIDE_SITE_BASE', '/guide'),
-  payOrderBase: read('PAY_ORDER_BASE', '/pay/order'),
-  baseurl: read('BASEURL', '/mall/'),
+  url: read('URL', S.main),
+  Api: read('API', S.portal),
+  Pan_Api: read('PAN_API', S.uums),
+  nvrm: read('NVRM', S.nvrm),
+  accountApiBase: read('ACCOUNT_API_BASE', S.account),
+  oauthTokenBase: read('OAUTH_TOKEN_BASE', S.oauth),
+  h5Base: read('H5_BASE', S.h5),
+  guideSiteBase: read('GUIDE_SITE_BASE', S.guide),
+  payOrderBase: read('PAY_ORDER_BASE', `${S.pay}/order`),
+  baseurl: read('BASEURL', `${S.mall}/`),
   clientId: read('CLIENT_ID', '6f1d2c3b4a5968778695a4b3c2d1e0f1'),
   clientSecret: read('CLIENT_SECRET', '3a7c5e9b1d2f4a6c8e0b2d4f6a8c0e1b'),
   wxAppId: read('WX_APP_ID', 'wx5e1a2b3c4d5e6f70'),
@@ -74,7 +76,7 @@ export const settings: Settings = {
   parkingLongitude: read('PARKING_LONGITUDE', '115.0521'),
   parkingLatitude: read('PARKING_LATITUDE', '36.2845'),
   parkingLotName: read('PARKING_LOT_NAME', '文化体育活动中心停车场'),
-  appId: read('APP_ID', '__UNI__N0RVA1E'),
+  appId: read('APP_ID', 'gov.norvale.yijian'),
   silkIndexUrl: read('SILK_INDEX_URL', '/h5/industry/silk-index?region=norvale&view=trend'),
   silkMaterialMiniProgram: read('SILK_MATERIAL_MINI_PROGRAM', 'gh_3f2a9c1d7e54'),
   jobSearchUrl: read('JOB_SEARCH_URL', '/h5/industry/jobs?city=norvale&kw=丝网'),

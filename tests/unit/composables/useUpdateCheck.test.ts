@@ -45,7 +45,7 @@ async function mountBox(reply: Parameters<FakePlatform['http']['on']>[1]) {
 describe('update check', () => {
   it('asks the main server with the app id and version name', async () => {
     await mountBox({ data: { status: 0 } })
-    expect(fake.http.requests.map((r) => r.path)).toEqual(['/main/api/norvale_app/update/__UNI__N0RVA1E/3.2.3'])
+    expect(fake.http.requests.map((r) => r.path)).toEqual(['/main/api/norvale_app/update/gov.norvale.yijian/3.2.3'])
   })
 
   it.each([

@@ -49,7 +49,7 @@ describe('home tab requests', () => {
   it('sends the seven requests at once, in order, and fills each section as its own reply comes', async () => {
     const home = await openHome((f) => f.http.on(() => true, 'hold'))
     expect(home.fake.http.requests.map((r) => `${r.path.replace(/^\/(portal|main)/, '')} ${new URLSearchParams(r.query)}`)).toEqual([
-      '/api/norvale_app/update/__UNI__N0RVA1E/3.2.3 ',
+      '/api/norvale_app/update/gov.norvale.yijian/3.2.3 ',
       '/vora/banner/findList position=1',
       '/vora/dynamicrecommendation/findList2 start=1&size=5',
       '/vora/governmentservice/findList start=1&size=3',

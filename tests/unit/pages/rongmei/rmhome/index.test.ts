@@ -46,7 +46,7 @@ async function openTab(options: { record?: unknown; pages?: ReplyScript; update?
   return mountPage(MediaTab, {
     path: 'pages/rongmei/rmhome/index',
     before: (f) => {
-      f.http.on('/update/__UNI__N0RVA1E/3.2.3', { data: options.update ?? { status: 0 } })
+      f.http.on('/update/gov.norvale.yijian/3.2.3', { data: options.update ?? { status: 0 } })
       f.http.on(PAGE_API, options.pages ?? contentServer)
       if (options.record !== undefined) useAppStore().setNewsData(options.record)
     },

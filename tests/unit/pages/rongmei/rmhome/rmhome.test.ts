@@ -18,7 +18,7 @@ async function openOlder(reply: unknown = record) {
   return mountPage(OlderLayout, {
     path: 'pages/rongmei/rmhome/rmhome',
     before: (f) => {
-      f.http.on('/update/__UNI__N0RVA1E/3.2.3', { data: { status: 0 } })
+      f.http.on('/update/gov.norvale.yijian/3.2.3', { data: { status: 0 } })
       f.http.on(HOME, { data: reply })
     },
   })
