@@ -1,15 +1,17 @@
 import { createApp, h } from 'vue'
-import { launch, installGlobals } from './app/launch'
+import { launch } from './app/launch'
 import { loadPageComponent } from './app/pageComponents'
+import { findPage } from './app/routes'
 import { createWebPlatform } from './app/services'
 import AppFrame from './app/shell/AppFrame.vue'
+import { installGlobals } from './globals'
 import { fromHash } from './platform/pagePath'
 import { BrowserHistory } from './platform/web/history'
 import { Screens } from './platform/web/screens'
 import './styles/global.css'
 
 const deepLink = fromHash(window.location.hash)
-const screens = new Screens(loadPageComponent, new BrowserHistory(window))
+const screens = new Screens(findPage, loadPageComponent, new BrowserHistory(window))
 const platform = createWebPlatform(screens)
 const app = createApp({ render: () => h(AppFrame, { screens }) })
 installGlobals(app)

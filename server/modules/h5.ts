@@ -27,15 +27,15 @@ function sendPage(reply: FastifyReply, html: string, status = 200) {
 }
 
 export default async function h5(app: FastifyInstance, ctx: SandboxContext) {
-  app.get<{ Params: { lanmuId: string; aId: string } }>('/h5/not/news/content/:lanmuId/:aId', async (request, reply) => {
+  app.get<{ Params: { lanmuId: string; aId: string } }>('/not/news/content/:lanmuId/:aId', async (request, reply) => {
     const article = findArticle(request.params.aId)
     if (!article) return sendPage(reply, webPage('Norvale融媒', '<p>文章不存在或已下线。</p>', MEDIA_BLUE), 404)
     const meta = `<p class="meta">${escapeXml(article.categoryName)} · ${escapeXml(article.createDate)} · 阅读 ${article.hits}</p>`
     return sendPage(reply, webPage(article.title, meta + article.content, MEDIA_BLUE))
   })
 
-  // share links are h5Base + "/h5/not/…"; broadcasts: …/tv/list/t/{id}/{title}, /a/…, /o/con/…
-  app.get<{ Params: { '*': string } }>('/h5/not/tv/list/*', async (request, reply) => {
+  // share links are h5Base + "/h5/not/…", h5Base being the origin by default; broadcasts: …/tv/list/t/{id}/{title}, /a/…, /o/con/…
+  app.get<{ Params: { '*': string } }>('/not/tv/list/*', async (request, reply) => {
     const parts = request.params['*'].split('/')
     const kind = KIND_OF_PATH[parts[0]]
     const id = parts[0] === 'o' ? parts[2] : parts[1]

@@ -1,28 +1,11 @@
-// App launch, in order: cipher, store, global services and components; hide the platform tab
-// bar; lock portrait; set the badge; load the media home record; open the entry page.
-import { createPinia } from 'pinia'
-import type { App } from 'vue'
-import { DesUtils } from '../common/des'
-import RequestLoading from '../components/RequestLoading.vue'
-import TuiTabbar from '../components/TuiTabbar.vue'
+// App launch, after the globals are installed: hide the platform tab bar; lock portrait; set the
+// badge; load the media home record; open the entry page.
 import type { Platform } from '../platform'
-import type { ParsedPath } from '../platform/pagePath'
-import { formatPagePath } from '../platform/pagePath'
-import * as globals from './globals'
-import { findPage, PAGES } from './routes'
+import { formatPagePath, type ParsedPath } from '../platform/pagePath'
+import { findPage, MEDIA_TAB, PAGES } from './routes'
 import { useAppStore } from './store'
 
 const LAUNCHER_BADGE = 5
-const MEDIA_TAB = '/pages/rongmei/rmhome/index'
-
-export function installGlobals(app: App): void {
-  const pinia = createPinia()
-  app.use(pinia)
-  Object.assign(app.config.globalProperties, { ...globals, DesUtils })
-  Object.defineProperty(app.config.globalProperties, '$store', { get: () => useAppStore(pinia) })
-  app.component('tui-tabbar', TuiTabbar)
-  app.component('request-loading', RequestLoading)
-}
 
 export async function launch(p: Platform, deepLink?: ParsedPath): Promise<void> {
   p.screens.hideTabBar()

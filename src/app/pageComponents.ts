@@ -1,7 +1,7 @@
 // Page path → page component, each page its own lazily loaded chunk. Pages not built yet show the
 // "制作中" placeholder.
 import type { Component } from 'vue'
-import type { PageRecord } from './routes'
+import type { PageRecord } from '../platform'
 
 const loaders = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const cache = new Map<string, Promise<Component>>()

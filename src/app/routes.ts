@@ -1,33 +1,10 @@
 // The app's static configuration: identity, every page with its window options, the tab pages,
 // the entry page and the network time-outs. A page that is not listed here cannot be opened.
+import type { PageRecord, WindowOptions } from '../platform/types'
 
 export const APP_NAME = '一键Norvale'
 export const VERSION_NAME = '3.2.3'
 export const VERSION_CODE = 3023
-
-export interface WindowOptions {
-  navigationBarTitleText: string
-  navigationBarBackgroundColor: string
-  navigationBarTextStyle: 'black' | 'white'
-  backgroundColor: string
-  /** "custom": no platform title bar, the page draws its whole screen */
-  navigationStyle: 'default' | 'custom'
-  /** false: no platform title bar */
-  titleNView: boolean
-  bounce: 'vertical' | 'none'
-  enablePullDownRefresh: boolean
-}
-
-export interface PageRecord {
-  /** without a leading slash, e.g. "pages/home/index" */
-  path: string
-  /** a root page: back leaves the app */
-  isQuit: boolean
-  isTabBar: boolean
-  /** drawn with native components on a phone */
-  native: boolean
-  style: WindowOptions
-}
 
 const WINDOW_DEFAULTS: WindowOptions = {
   navigationBarTitleText: '',
@@ -40,38 +17,65 @@ const WINDOW_DEFAULTS: WindowOptions = {
   enablePullDownRefresh: false,
 }
 
+export interface TabEntryConfig {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+/** the platform tab bar: never shown, but it makes these five pages the tab pages */
+export const TAB_BAR = {
+  color: '#cccccc',
+  selectedColor: '#46a3fa',
+  borderStyle: 'rgba(0,0,0,0.4)',
+  height: '50px',
+  list: [
+    { pagePath: 'pages/rongmei/rmhome/index', text: '融媒', iconPath: 'static/rm1.png', selectedIconPath: 'static/rm_ac.png' },
+    { pagePath: 'pages/zhengwu/zw_home', text: '政务', iconPath: 'static/new1/zhengwu1.png', selectedIconPath: 'static/new1/zhengwu_ac.png' },
+    { pagePath: 'pages/home/index', text: '首页', iconPath: 'static/new1/home_icon.png', selectedIconPath: 'static/new1/home_icon_ac.png' },
+    { pagePath: 'pages/bianmin/bm', text: '便民', iconPath: 'static/new1/bianmin.png', selectedIconPath: 'static/new1/bianmin_ac.png' },
+    { pagePath: 'pages/mine/my', text: '我的', iconPath: 'static/new1/my.png', selectedIconPath: 'static/new1/my_ac.png' },
+  ] as readonly TabEntryConfig[],
+}
+
+/** the five tab pages, in tab-bar order */
+export const TAB_PATHS = TAB_BAR.list.map((t) => t.pagePath)
+
+/** where the app enters its tabs after the intro, and the page under a deep link */
+export const MEDIA_TAB: PagePath = '/pages/rongmei/rmhome/index'
+
 /** the fusion-media pages and the points mall */
 const MEDIA_BAR = '#071963'
 
-interface PageInput {
-  path: string
+interface PageInput<P extends string> {
+  path: P
   isQuit?: boolean
-  isTabBar?: boolean
   native?: boolean
   style: Partial<WindowOptions>
 }
 
-function page(input: PageInput): PageRecord {
+function page<P extends string>(input: PageInput<P>): PageRecord<P> {
   return {
     path: input.path,
     isQuit: input.isQuit ?? false,
-    isTabBar: input.isTabBar ?? false,
+    isTabBar: (TAB_PATHS as readonly string[]).includes(input.path),
     native: input.native ?? false,
     style: { ...WINDOW_DEFAULTS, ...input.style },
   }
 }
 
 /** all pages, in registration order; the first is the entry page */
-export const PAGES: readonly PageRecord[] = [
+export const PAGES = [
   page({ path: 'pages/guide/index', isQuit: true, style: { navigationBarTitleText: '启动页', navigationStyle: 'custom', titleNView: false } }),
   page({ path: 'pages/guide/list', native: true, style: { navigationBarTitleText: '启动介绍页', navigationStyle: 'custom', titleNView: false, bounce: 'none' } }),
   page({ path: 'pages/bianmin/md/recharge', style: { navigationBarTitleText: '手机充值' } }),
-  page({ path: 'pages/rongmei/rmhome/index', isQuit: true, isTabBar: true, style: { navigationBarTitleText: 'Norvale融媒', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
+  page({ path: 'pages/rongmei/rmhome/index', isQuit: true, style: { navigationBarTitleText: 'Norvale融媒', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
   page({ path: 'pages/rongmei/rmhome/rmhome', style: { navigationBarTitleText: 'Norvale融媒', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/home/index', isQuit: true, isTabBar: true, style: { navigationBarTitleText: '一键Norvale' } }),
-  page({ path: 'pages/bianmin/bm', isQuit: true, isTabBar: true, style: { navigationBarTitleText: '便民服务' } }),
-  page({ path: 'pages/zhengwu/zw_home', isQuit: true, isTabBar: true, style: { navigationBarTitleText: '政务大厅' } }),
-  page({ path: 'pages/mine/my', isQuit: true, isTabBar: true, style: { navigationBarTitleText: '个人中心' } }),
+  page({ path: 'pages/home/index', isQuit: true, style: { navigationBarTitleText: '一键Norvale' } }),
+  page({ path: 'pages/bianmin/bm', isQuit: true, style: { navigationBarTitleText: '便民服务' } }),
+  page({ path: 'pages/zhengwu/zw_home', isQuit: true, style: { navigationBarTitleText: '政务大厅' } }),
+  page({ path: 'pages/mine/my', isQuit: true, style: { navigationBarTitleText: '个人中心' } }),
   page({ path: 'pages/home/home', style: { navigationBarTitleText: '一键Norvale' } }),
   page({ path: 'pages/zhengwu/zw_index', style: { navigationBarTitleText: '政务大厅' } }),
   page({ path: 'pages/zhengwu/zhengwu', style: {} }),
@@ -130,36 +134,17 @@ export const PAGES: readonly PageRecord[] = [
   page({ path: 'pages/bianmin/md/recharge_successful', style: { navigationBarTitleText: '充值成功' } }),
   page({ path: 'pages/zhengwu/zw_general_index/zw_general_index', style: {} }),
   page({ path: 'pages/zhengwu/zw_general_index/news_content', style: {} }),
-]
+] as const
 
 export const ENTRY_PAGE = PAGES[0].path
-
-export interface TabEntryConfig {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-/** the platform tab bar: never shown, but it makes these five pages the tab pages */
-export const TAB_BAR = {
-  color: '#cccccc',
-  selectedColor: '#46a3fa',
-  borderStyle: 'rgba(0,0,0,0.4)',
-  height: '50px',
-  list: [
-    { pagePath: 'pages/rongmei/rmhome/index', text: '融媒', iconPath: 'static/rm1.png', selectedIconPath: 'static/rm_ac.png' },
-    { pagePath: 'pages/zhengwu/zw_home', text: '政务', iconPath: 'static/new1/zhengwu1.png', selectedIconPath: 'static/new1/zhengwu_ac.png' },
-    { pagePath: 'pages/home/index', text: '首页', iconPath: 'static/new1/home_icon.png', selectedIconPath: 'static/new1/home_icon_ac.png' },
-    { pagePath: 'pages/bianmin/bm', text: '便民', iconPath: 'static/new1/bianmin.png', selectedIconPath: 'static/new1/bianmin_ac.png' },
-    { pagePath: 'pages/mine/my', text: '我的', iconPath: 'static/new1/my.png', selectedIconPath: 'static/new1/my_ac.png' },
-  ] as readonly TabEntryConfig[],
-}
 
 /** milliseconds */
 export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
-const byPath = new Map(PAGES.map((p) => [p.path, p]))
+/** A page path of the route table, as pages write it: "/pages/home/index". */
+export type PagePath = `/${(typeof PAGES)[number]['path']}`
+
+const byPath = new Map<string, PageRecord>(PAGES.map((p) => [p.path, p]))
 
 /** The page record of a path without leading slash or query ("pages/a/b"), or undefined. */
 export function findPage(path: string): PageRecord | undefined {
@@ -167,5 +152,5 @@ export function findPage(path: string): PageRecord | undefined {
 }
 
 export function isTabPage(path: string): boolean {
-  return byPath.get(path)?.isTabBar === true && TAB_BAR.list.some((t) => t.pagePath === path)
+  return byPath.get(path)?.isTabBar === true
 }

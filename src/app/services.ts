@@ -9,20 +9,21 @@ import type { Screens } from '../platform/web/screens'
 import { WebStorage } from '../platform/web/storage'
 import { WebSystem } from '../platform/web/system'
 import { WebUi } from '../platform/web/ui'
+import { NETWORK_TIMEOUT } from './routes'
 import { settings } from './settings'
 
 export function createWebPlatform(screens: Screens): Platform {
   const ui = new WebUi()
   const sandbox = settings.platform === 'sandbox'
   const p: Platform = {
-    http: new WebHttp(),
+    http: new WebHttp(undefined, NETWORK_TIMEOUT.request),
     storage: new WebStorage(),
     ui,
     system: new WebSystem(),
     android: new WebAndroid(),
     weixin: sandbox ? new SandboxWeixin(ui) : new WebWeixin(),
     payment: sandbox ? new SandboxPayment(ui) : new WebPayment(),
-    downloader: new WebDownloader(),
+    downloader: new WebDownloader(undefined, NETWORK_TIMEOUT.downloadFile),
     installer: sandbox ? new SandboxInstaller(ui) : new WebInstaller(),
     contacts: new WebContacts(),
     dial: new WebDial(),

@@ -1,7 +1,7 @@
 // Every server address and fixed identifier of the app. Each one can be set at build time through
 // `VITE_` + its name in upper snake case; the defaults point at the sandbox on the app's own origin.
 
-import { SERVER_PATHS as S } from './serverPaths'
+import { SERVER_PATHS as S } from './serverPaths.ts'
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 
@@ -62,7 +62,8 @@ export const settings: Settings = {
   nvrm: read('NVRM', S.nvrm),
   accountApiBase: read('ACCOUNT_API_BASE', S.account),
   oauthTokenBase: read('OAUTH_TOKEN_BASE', S.oauth),
-  h5Base: read('H5_BASE', S.h5),
+  // share links are h5Base + "/h5/not/…": by default the sandbox's pages on the app's own origin
+  h5Base: read('H5_BASE', ''),
   guideSiteBase: read('GUIDE_SITE_BASE', S.guide),
   payOrderBase: read('PAY_ORDER_BASE', `${S.pay}/order`),
   baseurl: read('BASEURL', `${S.mall}/`),

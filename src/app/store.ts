@@ -3,10 +3,11 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { platform } from '../platform'
+import { TAB_PATHS, type PagePath } from './routes'
 import { settings } from './settings'
 
 export interface TabEntry {
-  pagePath: string
+  pagePath: PagePath
   text: string
   iconPath: string
   selectedIconPath: string
@@ -16,13 +17,16 @@ export interface TabEntry {
   hump?: boolean
 }
 
-export const TAB_ENTRIES: readonly TabEntry[] = [
-  { pagePath: '/pages/rongmei/rmhome/index', text: 'Norvale融媒', iconPath: '/static/rm1.png', selectedIconPath: '/static/rm_ac.png', num: 0, isDot: true, verify: true },
-  { pagePath: '/pages/zhengwu/zw_home', text: '政务大厅', iconPath: '/static/new1/zhengwu1.png', selectedIconPath: '/static/new1/zhengwu_ac.png', num: 0, isDot: true, verify: true },
-  { pagePath: '/pages/home/index', text: '智慧Norvale', iconPath: '/static/home2_icon.png', selectedIconPath: '/static/home2_icon.png', verify: true, hump: true },
-  { pagePath: '/pages/bianmin/bm', text: '便民服务', iconPath: '/static/new1/bianmin.png', selectedIconPath: '/static/new1/bianmin_ac.png', num: 0, isDot: true, verify: true },
-  { pagePath: '/pages/mine/my', text: '个人中心', iconPath: '/static/new1/my.png', selectedIconPath: '/static/new1/my_ac.png', num: 0, isDot: true, verify: true },
+/** what the custom tab bar draws for each tab page, in the route table's tab order */
+const TAB_LOOKS: readonly Omit<TabEntry, 'pagePath'>[] = [
+  { text: 'Norvale融媒', iconPath: '/static/rm1.png', selectedIconPath: '/static/rm_ac.png', num: 0, isDot: true, verify: true },
+  { text: '政务大厅', iconPath: '/static/new1/zhengwu1.png', selectedIconPath: '/static/new1/zhengwu_ac.png', num: 0, isDot: true, verify: true },
+  { text: '智慧Norvale', iconPath: '/static/home2_icon.png', selectedIconPath: '/static/home2_icon.png', verify: true, hump: true },
+  { text: '便民服务', iconPath: '/static/new1/bianmin.png', selectedIconPath: '/static/new1/bianmin_ac.png', num: 0, isDot: true, verify: true },
+  { text: '个人中心', iconPath: '/static/new1/my.png', selectedIconPath: '/static/new1/my_ac.png', num: 0, isDot: true, verify: true },
 ]
+
+export const TAB_ENTRIES: readonly TabEntry[] = TAB_PATHS.map((path, i) => ({ pagePath: `/${path}` as PagePath, ...TAB_LOOKS[i] }))
 
 export const useAppStore = defineStore('app', () => {
   const tabBar = ref<TabEntry[]>(TAB_ENTRIES.map((e) => ({ ...e })))
@@ -60,3 +64,8 @@ export const useAppStore = defineStore('app', () => {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
+
+/** `$showLoading`, `$hideLoading`, `$changeTab`: the store's mutations as global services */
+export const $showLoading = () => useAppStore().request_show_loading()
+export const $hideLoading = () => useAppStore().request_hide_loading()
+export const $changeTab = (payload?: { index: number }) => useAppStore().changeTabBar(payload)

@@ -1,9 +1,10 @@
 // The two sign-in records in the phone's storage, the user-management servers' answer envelope and
 // the profile refresh request. The records are independent: nothing here copies one into the other.
-import { Token } from '../app/globals'
 import { settings } from '../app/settings'
 import { platform } from '../platform'
-import { decode, encode } from './des'
+import { fieldNumber, fieldText, isRecord } from '../requests/replyFields'
+import { encode } from './des'
+import { openData, userManagement } from './userManagement'
 
 // ---- records ------------------------------------------------------------------------------------
 
@@ -73,15 +74,13 @@ export const LOGGED_OUT_PROFILE: Readonly<ProfileRecord> = Object.freeze({
 })
 
 type Plain = Record<string, unknown>
-
-function isPlain(value: unknown): value is Plain {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const isPlain = isRecord
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
 const id = (v: unknown): UserId | number | undefined => text(v) ?? num(v)
-const flag = (v: unknown): number | '' | undefined => (v === '' ? '' : num(v))
+// servers send the flags as numbers or as numeric texts ("1")
+const flag = (v: unknown): number | '' | undefined => (v === '' ? '' : fieldNumber(v))
 
 const LOGIN_FIELDS: { [F in keyof LoginRecord]-?: (v: unknown) => LoginRecord[F] | undefined } = {
   isLogin: (v) => v === true,
@@ -193,7 +192,7 @@ export async function amendProfile(changes: Partial<ProfileRecord>): Promise<boo
   return writeProfile({ ...stored, ...changes })
 }
 
-// ---- the writers' values (Parts 6.3, 6.4) -------------------------------------------------------
+// ---- the writers' values ------------------------------------------------------------------------
 
 /** The decrypted user of an account login. */
 export interface AccountUser {
@@ -259,33 +258,6 @@ export function wxProfileRecord(answer: WxLookupAnswer): ProfileRecord {
   })
 }
 
-// ---- user-management answers --------------------------------------------------------------------
-
-/** The envelope of both user-management servers; code 0 is success. */
-export interface UumsAnswer {
-  code: number
-  msg: string
-  data: unknown
-}
-
-/** The envelope of a reply body, or undefined when the body is not one. */
-export function readAnswer(body: unknown): UumsAnswer | undefined {
-  if (!isPlain(body) || num(body.code) === undefined) return undefined
-  return { code: body.code as number, msg: text(body.msg) ?? '', data: body.data }
-}
-
-export type Opened<T = unknown> = { ok: true; value: T } | { ok: false }
-
-/** `data` decrypted under clientSecret and parsed as JSON; anything else is a failure, not a throw. */
-export function openData(data: unknown, key: string = settings.clientSecret): Opened {
-  if (typeof data !== 'string' || data === '') return { ok: false }
-  try {
-    return { ok: true, value: JSON.parse(decode(data, key)) as unknown }
-  } catch {
-    return { ok: false }
-  }
-}
-
 // ---- profile refresh ----------------------------------------------------------------------------
 
 /** What the refresh reads from the decrypted answer; absent or mistyped fields are "". */
@@ -314,36 +286,13 @@ export function profileRefreshUrl(server: string, userId: UserId | number): stri
  * Reads the user's name, identity-card number and phone from the user-management server `server`
  * (accountApiBase or Pan_Api). Never rejects; writes neither record.
  */
-export function refreshProfile(server: string, userId: UserId | number, page?: unknown): Promise<RefreshResult> {
-  return new Promise((resolve) => {
-    Token(page, (token) => {
-      platform()
-        .http.request({
-          url: profileRefreshUrl(server, userId),
-          method: 'GET',
-          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-        })
-        .then(
-          (reply) => resolve(refreshResult(reply.data)),
-          (err) => {
-            console.warn('profile refresh failed', err)
-            resolve({ ok: false, reason: 'network' })
-          },
-        )
-    })
-  })
-}
-
-/** A text as it is; a number (a phone number sent as one) as its decimal text; anything else "". */
-const detail = (v: unknown): string => text(v) ?? (num(v) !== undefined ? String(v) : '')
-
-function refreshResult(body: unknown): RefreshResult {
-  const answer = readAnswer(body)
-  if (!answer) return { ok: false, reason: 'not-an-answer' }
+export async function refreshProfile(server: string, userId: UserId | number): Promise<RefreshResult> {
+  const answer = await userManagement({ url: profileRefreshUrl(server, userId) })
+  if (!answer.ok) return { ok: false, reason: answer.reason }
   const { code, msg } = answer
   if (code !== 0) return { ok: false, reason: 'code', code, msg }
   const opened = openData(answer.data)
-  if (!opened.ok || !isPlain(opened.value)) return { ok: false, reason: 'bad-data', code, msg }
+  if (!opened.ok || !isRecord(opened.value)) return { ok: false, reason: 'bad-data', code, msg }
   const v = opened.value
   return {
     ok: true,
@@ -352,3 +301,6 @@ function refreshResult(body: unknown): RefreshResult {
     details: { realname: detail(v.realname), idcard: detail(v.idcard), phone: detail(v.phone) },
   }
 }
+
+/** A text as it is; a number (a phone number sent as one) as its decimal text; anything else "". */
+const detail = (v: unknown): string => fieldText(v)

@@ -1,8 +1,9 @@
 // The web-page host carries its address in the page query, where "&" separates fields, so callers
 // write every "&" as "@" and the host turns them back. The encoding cannot carry a literal "@".
-import { platform } from '../platform'
+import { openPage } from '../app/navigation'
+import { formatPagePath } from '../platform/pagePath'
 
-export const WEB_HOST_PAGE = '/pages/other/iframe'
+export const WEB_HOST_PAGE = '/pages/other/iframe' as const
 
 export function encodeHostAddress(address: string): string {
   return address.replace(/&/g, '@')
@@ -13,12 +14,12 @@ export function decodeHostAddress(param: string): string {
 }
 
 export function webHostPath(address: string): string {
-  return `${WEB_HOST_PAGE}?http=${encodeHostAddress(address)}`
+  return formatPagePath(WEB_HOST_PAGE, { http: encodeHostAddress(address) })
 }
 
 /** Opens an outside address in the web-page host. */
 export function openAddress(address: string): void {
-  platform().screens.navigateTo(webHostPath(address)).catch((err) => console.warn(err))
+  void openPage(WEB_HOST_PAGE, { http: encodeHostAddress(address) })
 }
 
 /**

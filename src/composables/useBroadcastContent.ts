@@ -1,9 +1,9 @@
 // The content record of a television channel, radio station or event: the player's fields, the
 // window title and the share subject of the title row.
 import { reactive } from 'vue'
-import { $_GET } from '../app/globals'
+import { $_GET } from '../requests/get'
 import { emptySubject, type ShareSubject } from '../common/share'
-import { fieldText, isRecord } from '../common/replyFields'
+import { fieldText, isRecord } from '../requests/replyFields'
 import { useWindowTitle } from './useWindowTitle'
 
 /** 1 television, 2 radio, 3 event */

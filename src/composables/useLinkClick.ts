@@ -1,7 +1,8 @@
 // The link rule of every server-configured entry (banners, service tiles, zone items): type 1 a page
 // path, type 2 a WeChat mini program, type 3 an outside web page in the web-page host.
-import { $changeTab } from '../app/globals'
+import { $changeTab } from '../app/store'
 import { openAddress } from '../common/webHost'
+import { openLinkPath, switchToTab, type PagePath } from '../app/navigation'
 import { platform } from '../platform'
 
 export type LinkType = 1 | 2 | 3
@@ -16,9 +17,8 @@ export function linkTypeOf(value: unknown): LinkType | undefined {
 export function linkClick(type: unknown, target: unknown): void {
   const kind = linkTypeOf(type)
   if (kind === undefined || typeof target !== 'string' || target.trim() === '') return
-  const p = platform()
   if (kind === 1) {
-    p.screens.navigateTo(target).catch((err) => console.warn('link not opened', target, err))
+    void openLinkPath(target)
   } else if (kind === 2) {
     launchMiniProgram(target)
   } else {
@@ -40,11 +40,9 @@ function launchMiniProgram(id: string): void {
 }
 
 /** Switches to a tab page; with an index, the custom tab bar highlights that entry first. */
-export function tabLink(path: string, index?: number): void {
+export function tabLink(path: PagePath, index?: number): void {
   if (index !== undefined) $changeTab({ index })
-  platform()
-    .screens.switchTab(path)
-    .catch((err) => console.warn('tab not switched', path, err))
+  void switchToTab(path)
 }
 
 export function useLinkClick() {

@@ -1,10 +1,12 @@
 // The four live lists (television, radio, events, image-text): their requests, items, badges and
 // where a tap leads.
 import { reactive } from 'vue'
-import { $_GET, $_navName } from '../app/globals'
+import { $_navName } from '../app/navigation'
+import { openPage, type PagePath } from '../app/navigation'
+import { $_GET } from '../requests/get'
 import { settings } from '../app/settings'
-import { onLoad, platform } from '../platform'
-import { fieldNumber, fieldText, isRecord, recordList } from '../common/replyFields'
+import { onLoad } from '../platform'
+import { fieldNumber, fieldText, isRecord, recordList } from '../requests/replyFields'
 
 export type LiveKind = 1 | 2 | 3 | 4
 
@@ -23,28 +25,24 @@ export const LIVE_KINDS: Record<LiveKind, KindInfo> = {
   4: { title: '图文直播', list: '/api/norvale_app/rongmei/zhibo/ov/list/three/1267662831729246208', nameField: 'name' },
 }
 
-export const LIVE_LIST_PAGES: Record<LiveKind, string> = {
+export const LIVE_LIST_PAGES: Record<LiveKind, PagePath> = {
   1: '/pages/rongmei/zhibo_tv/zhibo_tv',
   2: '/pages/rongmei/zhibo_av/zhibo_av',
   3: '/pages/rongmei/zhibo_ov/zhibo_ov',
   4: '/pages/rongmei/zhibo_iv/zhibo_iv',
 }
 
-export const TV_CONTENT_PAGE = '/pages/rongmei/zhibo_tv_content/zhibo_tv_content'
-export const AV_CONTENT_PAGE = '/pages/rongmei/zhibo_av_content/zhibo_av_content'
-export const EVENT_CONTENT_PAGE = '/pages/rongmei/zhibo_ov_content/zhibo_ov_content'
+export const TV_CONTENT_PAGE: PagePath = '/pages/rongmei/zhibo_tv_content/zhibo_tv_content'
+export const AV_CONTENT_PAGE: PagePath = '/pages/rongmei/zhibo_av_content/zhibo_av_content'
+export const EVENT_CONTENT_PAGE: PagePath = '/pages/rongmei/zhibo_ov_content/zhibo_ov_content'
 
 export type MaLv = 'gq' | 'bq'
 
-export function eventContentPath(tvId: string, maLv: MaLv): string {
-  return `${EVENT_CONTENT_PAGE}?tvId=${encodeURIComponent(tvId)}&maLv=${maLv}`
-}
-
-/** The content page an item of a list opens; image-text broadcasts open in the event player. */
-export function contentPathFor(kind: LiveKind, id: string): string {
-  if (kind === 1) return `${TV_CONTENT_PAGE}?tvId=${encodeURIComponent(id)}`
-  if (kind === 2) return `${AV_CONTENT_PAGE}?tvId=${encodeURIComponent(id)}`
-  return eventContentPath(id, 'gq')
+/** Opens the content page of a list item; image-text broadcasts open in the event player. */
+export function openContentPage(kind: LiveKind, tvId: string): Promise<void> {
+  if (kind === 1) return openPage(TV_CONTENT_PAGE, { tvId })
+  if (kind === 2) return openPage(AV_CONTENT_PAGE, { tvId })
+  return openPage(EVENT_CONTENT_PAGE, { tvId, maLv: 'gq' })
 }
 
 export interface LiveItem {
@@ -130,8 +128,7 @@ export function useLiveList(kind: LiveKind) {
   })
 
   function openItem(item: LiveItem) {
-    const path = contentPathFor(kind, item.id)
-    platform().screens.navigateTo(path).catch((err) => console.warn('page not opened', path, err))
+    void openContentPage(kind, item.id)
   }
 
   return { state, openItem, badge: (item: LiveItem) => badgeFor(kind, item) }

@@ -2,7 +2,8 @@
 // reply's responseBody.page holds `list` and `totalSize`. More is loaded on reaching the bottom
 // while fewer than `totalSize` items are loaded.
 import { ref, shallowRef, type Ref } from 'vue'
-import { $_GET, $hideLoading, $showLoading } from '../app/globals'
+import { $hideLoading, $showLoading } from '../app/store'
+import { $_GET } from '../requests/get'
 
 export interface PortalPage {
   list: unknown[]

@@ -1,10 +1,11 @@
 // The short-video feed of both players: the video shown, its neighbours up and down (starting over
 // at the video the page was opened with when there is none), likes and the share link.
 import { onBeforeUnmount, reactive } from 'vue'
-import { $_GET, nvrm, type ShareRequest } from '../app/globals'
+import { type ShareRequest } from '../common/share'
+import { $_GET } from '../requests/get'
 import { settings } from '../app/settings'
 import { onUnload } from '../platform'
-import { fieldNumber, fieldText, isRecord } from '../common/replyFields'
+import { fieldNumber, fieldText, isRecord } from '../requests/replyFields'
 
 const TEN_THOUSAND = 10000
 const MAX_PLAIN_LENGTH = 5
@@ -58,7 +59,7 @@ export function useShortVideoFeed() {
 
   function getVideo(id: string) {
     $_GET({
-      url: `${nvrm}/api/zb/v1/getVideo`,
+      url: `${settings.nvrm}/api/zb/v1/getVideo`,
       data: { id },
       fn: (reply) => {
         const video = isRecord(reply.data) ? reply.data.zbVideo : undefined
@@ -76,7 +77,7 @@ export function useShortVideoFeed() {
 
   function neighbour(direction: PullDirection) {
     $_GET({
-      url: nvrm + FIND[direction],
+      url: settings.nvrm + FIND[direction],
       data: { id: state.dangqianId },
       fn: (reply) => {
         if (isEmptyBody(reply.data)) getVideo(state.mrId)
@@ -87,7 +88,7 @@ export function useShortVideoFeed() {
 
   function like() {
     $_GET({
-      url: `${nvrm}/api/zbVideo/zan`,
+      url: `${settings.nvrm}/api/zbVideo/zan`,
       data: { id: state.dangqianId },
       fn: (reply) => {
         const zan = isRecord(reply.data) ? fieldNumber(reply.data.zan) : undefined

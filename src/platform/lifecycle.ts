@@ -1,7 +1,7 @@
 // Page lifecycle hooks. The screen stack gives each page a context; a page's setup registers its
 // handlers here and the stack calls them: load (with the query), show, hide, unload, reach bottom.
 import { inject, type InjectionKey, type Ref } from 'vue'
-import type { PageRecord } from '../app/routes'
+import type { PageRecord } from './types'
 
 export type PageQuery = Record<string, string>
 

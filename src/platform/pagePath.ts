@@ -1,5 +1,5 @@
-// Page paths: "/pages/home/video?id=3", "./video?id=3" or "../zhengwu/zw_index", with raw query
-// values (pages decode what their callers encoded).
+// Page paths: "/pages/home/video?id=3", "./video?id=3" or "../zhengwu/zw_index". Query values
+// travel encoded and are decoded here, once, so pages read plain text.
 import type { PageQuery } from './lifecycle'
 
 export interface ParsedPath {
@@ -17,7 +17,7 @@ export function parsePagePath(url: string, fromPath = ''): ParsedPath {
       if (pair === '') continue
       const eq = pair.indexOf('=')
       const key = eq < 0 ? pair : pair.slice(0, eq)
-      query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+      query[safeDecode(key)] = eq < 0 ? '' : safeDecode(pair.slice(eq + 1))
     }
   }
   return { path: resolvePath(rawPath, fromPath), query }
@@ -35,24 +35,24 @@ function resolvePath(raw: string, fromPath: string): string {
   return parts.join('/')
 }
 
-/** "/pages/a/b?x=1&y=2", the form links and the hash mirror use */
-export function formatPagePath(path: string, query: PageQuery): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${k}=${v}`)
-  return `/${path}${pairs.length ? `?${pairs.join('&')}` : ''}`
+export type QueryInput = Record<string, string | number>
+
+/** "/pages/a/b?x=1&y=2" with every key and value encoded once, so "&", "=", "#" and "%" stay inside their value. */
+export function formatPagePath(path: string, query: QueryInput = {}): string {
+  const bare = path.startsWith('/') ? path.slice(1) : path
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return `/${bare}${pairs.length ? `?${pairs.join('&')}` : ''}`
 }
 
-/** The URL hash of a page: query values encoded so that any raw value survives the round trip. */
+/** The URL hash of a page: "#" + its page path. */
 export function toHash(path: string, query: PageQuery): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  return `#/${path}${pairs.length ? `?${pairs.join('&')}` : ''}`
+  return `#${formatPagePath(path, query)}`
 }
 
 export function fromHash(hash: string): ParsedPath | undefined {
   if (!hash.startsWith('#/')) return undefined
   const parsed = parsePagePath(hash.slice(1))
-  const query: PageQuery = {}
-  for (const [k, v] of Object.entries(parsed.query)) query[safeDecode(k)] = safeDecode(v)
-  return { path: safeDecode(parsed.path), query }
+  return { path: safeDecode(parsed.path), query: parsed.query }
 }
 
 function safeDecode(text: string): string {

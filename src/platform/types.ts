@@ -228,6 +228,34 @@ export interface MediaService {
 
 // ---- screen stack -------------------------------------------------------------------------------
 
+export interface WindowOptions {
+  navigationBarTitleText: string
+  navigationBarBackgroundColor: string
+  navigationBarTextStyle: 'black' | 'white'
+  backgroundColor: string
+  /** "custom": no platform title bar, the page draws its whole screen */
+  navigationStyle: 'default' | 'custom'
+  /** false: no platform title bar */
+  titleNView: boolean
+  bounce: 'vertical' | 'none'
+  enablePullDownRefresh: boolean
+}
+
+export interface PageRecord<P extends string = string> {
+  /** without a leading slash, e.g. "pages/home/index" */
+  path: P
+  /** a root page: back leaves the app */
+  isQuit: boolean
+  isTabBar: boolean
+  /** drawn with native components on a phone */
+  native: boolean
+  style: WindowOptions
+}
+
+/** Looks up the page record of a path without leading slash or query ("pages/a/b"). */
+export type RouteLookup = (path: string) => PageRecord | undefined
+
+
 export interface ScreenService {
   /** Pushes a page; fails for a tab page or a path not in the route table. */
   navigateTo(url: string): Promise<void>

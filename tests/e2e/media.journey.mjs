@@ -59,7 +59,7 @@ export const journeys = [
       // the sandbox's WeChat asks before it shares; the link names the category and the article
       const ask = page.locator('.van-dialog').filter({ hasText: '模拟微信 · 分享到微信好友' })
       await ask.waitFor()
-      assert.match(await ask.innerText(), /\/h5\/h5\/not\/news\/content\/1240510758180708354\/\d+/)
+      assert.match(await ask.innerText(), /\/h5\/not\/news\/content\/1240510758180708354\/\d+/)
       await ask.getByRole('button', { name: '同意' }).click()
       await panel.waitFor({ state: 'detached' })
 

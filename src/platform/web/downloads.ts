@@ -1,12 +1,11 @@
 // Package download with progress; a browser cannot install packages, so the installer refuses.
-import { NETWORK_TIMEOUT } from '../../app/routes'
 import { PlatformError, type DownloadResult, type DownloadService, type InstallerService } from '../types'
 
 export class WebDownloader implements DownloadService {
   constructor(
     private readonly fetchFn: typeof fetch = (...a) => globalThis.fetch(...a),
     /** a download that receives nothing for this long is given up */
-    private readonly timeoutMs = NETWORK_TIMEOUT.downloadFile,
+    private readonly timeoutMs = 60000,
   ) {}
 
   async download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult> {

@@ -1,5 +1,4 @@
 // HTTP through fetch: one central request(), a 60 000 ms abort, replies parsed in one place.
-import { NETWORK_TIMEOUT } from '../../app/routes'
 import { PlatformError, type HttpReply, type HttpRequest, type HttpService } from '../types'
 
 type FetchFn = typeof fetch
@@ -23,7 +22,7 @@ export function withQuery(url: string, data: Record<string, unknown> | undefined
 export class WebHttp implements HttpService {
   constructor(
     private readonly fetchFn: FetchFn = (...args) => globalThis.fetch(...args),
-    private readonly timeoutMs = NETWORK_TIMEOUT.request,
+    private readonly timeoutMs = 60000,
   ) {}
 
   async request(req: HttpRequest): Promise<HttpReply> {

@@ -2,10 +2,9 @@
 // non-tab page; tab pages are created once and kept alive) and relaunch, with the page lifecycle.
 // The browser history mirrors the stack so that the back button is the system back action.
 import { markRaw, ref, shallowReactive, type Component } from 'vue'
-import { findPage, type PageRecord } from '../../app/routes'
 import { newHandlers, dispatch, type PageContext, type PageQuery } from '../lifecycle'
 import { formatPagePath, fromHash, parsePagePath, toHash } from '../pagePath'
-import { PlatformError, type ScreenService } from '../types'
+import { PlatformError, type PageRecord, type RouteLookup, type ScreenService } from '../types'
 
 export interface ScreenEntry {
   readonly ctx: PageContext
@@ -42,6 +41,8 @@ export class Screens implements ScreenService {
   private chain: Promise<void> = Promise.resolve()
 
   constructor(
+    /** the route table's lookup: a path it does not know cannot be opened */
+    private readonly findPage: RouteLookup,
     private readonly resolve: ComponentResolver,
     private readonly history?: HistoryPort,
   ) {
@@ -152,7 +153,7 @@ export class Screens implements ScreenService {
   /** An address typed into the browser opens like a link inside the app; an unknown one is ignored. */
   private openLink(hash: string): void {
     const link = fromHash(hash)
-    const route = link && findPage(link.path)
+    const route = link && this.findPage(link.path)
     if (!link || !route) return
     const url = formatPagePath(route.path, link.query)
     const open = route.isTabBar ? this.switchTab(`/${route.path}`) : this.navigateTo(url)
@@ -168,7 +169,7 @@ export class Screens implements ScreenService {
 
   private lookup(url: string, api: string): { route: PageRecord; query: PageQuery } {
     const { path, query } = parsePagePath(url, this.top?.ctx.route.path)
-    const route = findPage(path)
+    const route = this.findPage(path)
     if (!route) throw new PlatformError('failed', `${api}:fail page "${path}" is not found`)
     return { route, query }
   }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '../../../src/app/settings'
 import { decode, encode } from '../../../src/common/des'
+import { openData, readAnswer } from '../../../src/common/userManagement'
 import {
   LOGGED_OUT_LOGIN,
   LOGGED_OUT_PROFILE,
@@ -9,9 +10,7 @@ import {
   accountLoginRecord,
   amendProfile,
   isSignedIn,
-  openData,
   profileRefreshUrl,
-  readAnswer,
   readLogin,
   readProfile,
   refreshProfile,

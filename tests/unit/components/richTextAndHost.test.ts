@@ -2,6 +2,7 @@
 // DOMPurify needs a faithful HTML parser; happy-dom is not one.
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { parsePagePath } from '../../../src/platform/pagePath'
 import { decodeHostAddress, safeHostAddress, webHostPath } from '../../../src/common/webHost'
 import RichText from '../../../src/components/RichText.vue'
 import { sanitizeHtml } from '../../../src/components/richText/sanitize'
@@ -17,8 +18,8 @@ describe('web-page host address', () => {
   it('carries "&" as "@" through the query and back', () => {
     const address = 'https://gov.example.cn/a?x=1&y=2#top'
     const path = webHostPath(address)
-    expect(path).toBe('/pages/other/iframe?http=https://gov.example.cn/a?x=1@y=2#top')
-    expect(decodeHostAddress(path.slice(path.indexOf('=') + 1))).toBe(address)
+    expect(path).toBe(`/pages/other/iframe?http=${encodeURIComponent('https://gov.example.cn/a?x=1@y=2#top')}`)
+    expect(decodeHostAddress(parsePagePath(path).query.http)).toBe(address)
   })
 
   it.each([
@@ -62,6 +63,6 @@ describe('rich text', () => {
     expect(wrapper.html()).not.toContain('onerror')
     await wrapper.get('a').trigger('click')
     await flushPromises()
-    expect(fake.screens.navigations).toEqual([{ api: 'navigateTo', url: '/pages/other/iframe?http=https://gov.example.cn/a?x=1@y=2' }])
+    expect(fake.screens.navigations).toEqual([{ api: 'navigateTo', url: `/pages/other/iframe?http=${encodeURIComponent('https://gov.example.cn/a?x=1@y=2')}` }])
   })
 })

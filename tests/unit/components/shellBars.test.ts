@@ -14,16 +14,18 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
-const subject = (over: Partial<ShareSubject>): ShareSubject => ({ ...emptySubject(), aId: '42', title: '县城 春晚 #1?', img: '/p.png', exp: '简介', lanmuId: '7', ...over })
+const subject = (over: Partial<ShareSubject>): ShareSubject => ({ ...emptySubject(), aId: '42', title: '县城/春晚 #1?%', img: '/p.png', exp: '简介', lanmuId: '7', ...over })
 
 describe('share links', () => {
   it.each([
-    [{ read: 1 }, '/h5/h5/not/news/content/7/42', '简介'],
-    [{ tv: 1 }, '/h5/h5/not/tv/list/t/42/县城 春晚 #1?', BROADCAST_SUMMARY],
-    [{ tv: 2 }, '/h5/h5/not/tv/list/a/42/县城 春晚 #1?', BROADCAST_SUMMARY],
-    [{ tv: 3 }, '/h5/h5/not/tv/list/o/con/42/县城 春晚 #1?', BROADCAST_SUMMARY],
-  ])('%o gives one row; the title stays unescaped in the path', (over, href, exp) => {
-    expect(shareRequestsFor(subject(over))).toEqual([{ href, title: '县城 春晚 #1?', img: '/p.png', exp }])
+    [{ read: 1 }, '/h5/not/news/content/7/42', '简介'],
+    [{ tv: 1 }, `/h5/not/tv/list/t/42/${encodeURIComponent('县城/春晚 #1?%')}`, BROADCAST_SUMMARY],
+    [{ tv: 2 }, `/h5/not/tv/list/a/42/${encodeURIComponent('县城/春晚 #1?%')}`, BROADCAST_SUMMARY],
+    [{ tv: 3 }, `/h5/not/tv/list/o/con/42/${encodeURIComponent('县城/春晚 #1?%')}`, BROADCAST_SUMMARY],
+  ])('%o gives one row; a title with "/", "#", "?" and "%" is one encoded segment of the path', (over, href, exp) => {
+    expect(shareRequestsFor(subject(over))).toEqual([{ href, title: '县城/春晚 #1?%', img: '/p.png', exp }])
+    // the segment reads back as the title
+    if ('tv' in over) expect(decodeURIComponent(href.split('/').pop()!)).toBe('县城/春晚 #1?%')
   })
 
   it('gives no row when no rule holds', () => {

@@ -23,8 +23,8 @@ describe('link rule', () => {
   it.each([
     [1, '/pages/news/news_content?id=3', '/pages/news/news_content?id=3'],
     ['1', '/pages/bianmin/md/nv114', '/pages/bianmin/md/nv114'],
-    [3, 'https://example.org/a?x=1&y=2', '/pages/other/iframe?http=https://example.org/a?x=1@y=2'],
-    [' 3 ', 'https://example.org/plain', '/pages/other/iframe?http=https://example.org/plain'],
+    [3, 'https://example.org/a?x=1&y=2', `/pages/other/iframe?http=${encodeURIComponent('https://example.org/a?x=1@y=2')}`],
+    [' 3 ', 'https://example.org/plain', `/pages/other/iframe?http=${encodeURIComponent('https://example.org/plain')}`],
   ])('type %j opens %s as %s', async (type, target, expected) => {
     linkClick(type, target)
     await settle()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
+import { findPage } from '../../../src/app/routes'
 import { Screens, type HistoryPort, type ScreenEntry } from '../../../src/platform/web/screens'
 
 /** Browser history as a list of hashes with a cursor. */
@@ -57,7 +58,7 @@ const paths = () => screens.stack.map((e) => e.url)
 
 beforeEach(async () => {
   history = new FakeHistory()
-  screens = new Screens(() => Blank, history)
+  screens = new Screens(findPage, () => Blank, history)
   log = []
   await step(screens.reLaunch('/pages/rongmei/rmhome/index'))
 })
@@ -86,8 +87,8 @@ describe('screen stack rules', () => {
     await step(screens.navigateBack())
     expect(log).toEqual([
       'rmhome/index hide',
-      // values arrive as written: the page decodes what its caller encoded
-      'news/news_list load {"id":"7","t":"a%26b"}',
+      // values arrive decoded once: the page reads plain text
+      'news/news_list load {"id":"7","t":"a&b"}',
       'news/news_list show',
       'news/news_list unload',
       'news/news_content load {"id":"3"}',
@@ -171,6 +172,7 @@ describe('browser history', () => {
 describe('operations in a row', () => {
   it('run one after another even when their pages load slowly', async () => {
     const slow = new Screens(
+      findPage,
       (route) => new Promise((r) => setTimeout(() => r(Blank), route.path.endsWith('news_list') ? 20 : 0)),
       history,
     )

@@ -30,15 +30,15 @@ describe('media centre web pages', () => {
       const tv = { tv: 1, av: 2, ov: 3 }[kind]
       const [share] = shareRequestsFor({ ...emptySubject(), aId: b.id, title: b.title, tv })
       expect(share.href).toContain(`/tv/list/${prefix}/`)
-      const reply = await get(encodeURI(share.href))
+      const reply = await get(share.href)
       expect(reply.statusCode, kind).toBe(200)
       expect(reply.body).toContain(b.title)
     }
   })
 
   it.each([
-    '/h5/h5/not/news/content/1/no-such-article',
-    '/h5/h5/not/tv/list/t/0/x',
+    '/h5/not/news/content/1/no-such-article',
+    '/h5/not/tv/list/t/0/x',
     '/h5/matrix/nobody',
   ])('answer %s with a 404 page', async (url) => {
     expect((await get(url)).statusCode).toBe(404)

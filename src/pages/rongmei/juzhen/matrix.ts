@@ -1,7 +1,6 @@
 // The media centre's accounts on outside platforms. The links are settings; the web-view page gets
 // each one as a single encoded query value, so its own "?", "&", "=" and "#" arrive intact.
 import { settings } from '../../../app/settings'
-import { pagePath } from '../new/links'
 import douyin from './assets/douyin.svg'
 import people from './assets/people.svg'
 import toutiao from './assets/toutiao.svg'
@@ -9,7 +8,7 @@ import weibo from './assets/weibo.svg'
 
 export { default as bannerUrl } from './assets/banner.svg'
 
-export const WEBVIEW_PAGE = '/pages/rongmei/juzhen_webview/juzhen_webview'
+export const WEBVIEW_PAGE = '/pages/rongmei/juzhen_webview/juzhen_webview' as const
 
 export interface MatrixEntry {
   id: number
@@ -29,6 +28,6 @@ export const MATRIX: readonly MatrixEntry[] = [
   { id: 4, icon: toutiao, title: 'Norvale融媒', exp: '紧紧围绕中央和省市县委中心工作，讲好时代故事，传播Norvale声音', tipsName: '今日头条', color: '#c62f2f', link: settings.matrixToutiaoUrl },
 ]
 
-export function webviewPath(entry: Pick<MatrixEntry, 'link' | 'tipsName'>): string {
-  return pagePath(WEBVIEW_PAGE, { url: entry.link, title: entry.tipsName })
+export function webviewQuery(entry: Pick<MatrixEntry, 'link' | 'tipsName'>) {
+  return { url: entry.link, title: entry.tipsName }
 }

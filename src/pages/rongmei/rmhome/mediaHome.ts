@@ -1,6 +1,6 @@
 // The media home record as the pages use it: every part read defensively, so a malformed record
 // gives empty sections instead of a broken page.
-import { isRecord, records, text } from '../new/links'
+import { isRecord, recordList as records, fieldText as text } from '../../../requests/replyFields'
 
 export interface ArticleSummary {
   id: string

@@ -1,7 +1,8 @@
 // The paged sections of the media home: a channel's articles, "外媒看Norvale" and "Norvale新闻".
 // The record holds page 1 of each; "加载更多" asks the content server for the next page.
 import { settings } from '../../../app/settings'
-import { firstPicture, isRecord, records } from '../new/links'
+import { firstPicture } from '../../../components/news/mediaLinks'
+import { isRecord, recordList as records } from '../../../requests/replyFields'
 import { readSummary, type ArticleSummary } from './mediaHome'
 
 export interface SectionRule {

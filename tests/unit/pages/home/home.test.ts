@@ -44,7 +44,7 @@ describe('older home page', () => {
   })
 
   it.each([
-    ['a banner of type 3', '.banner .slide', 0, { api: 'navigateTo', url: '/pages/other/iframe?http=https://site.example/p?a=1@b=2' }],
+    ['a banner of type 3', '.banner .slide', 0, { api: 'navigateTo', url: `/pages/other/iframe?http=${encodeURIComponent('https://site.example/p?a=1@b=2')}` }],
     ['a government tile', '.gov', 0, { api: 'navigateTo', url: '/pages/zhengwu/md/weijianju' }],
     ['a convenience box', '.conv', 0, { api: 'navigateTo', url: '/pages/bianmin/md/nv114' }],
     ['a smart-window picture', 'section:nth-of-type(3) .slide', 0, { api: 'navigateTo', url: '/pages/home/video?id=5103' }],

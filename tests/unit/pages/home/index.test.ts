@@ -99,13 +99,13 @@ describe('home tab requests', () => {
 describe('home tab taps', () => {
   it.each([
     ['the first banner', '.banner .slide', 0, { api: 'navigateTo', url: '/pages/news/news_content?id=9' }],
-    ['the second banner (type 3)', '.banner .slide', 1, { api: 'navigateTo', url: '/pages/other/iframe?http=https://site.example/a?x=1@y=2' }],
+    ['the second banner (type 3)', '.banner .slide', 1, { api: 'navigateTo', url: `/pages/other/iframe?http=${encodeURIComponent('https://site.example/a?x=1@y=2')}` }],
     ['a hot-news title', '.ticker-title', 1, { api: 'navigateTo', url: '/pages/news/news_content?id=h2' }],
     ['a convenience box', '.conv', 0, { api: 'navigateTo', url: '/pages/bianmin/md/recharge' }],
     ['a smart-window item', '.sw', 0, { api: 'navigateTo', url: './video?id=w7' }],
     ['a news row', '.news-row', 1, { api: 'navigateTo', url: '/pages/news/news_content?id=n2' }],
-    ['"丝网指数"', '.ind', 0, { api: 'navigateTo', url: '/pages/other/iframe?http=/h5/industry/silk-index?region=norvale@view=trend' }],
-    ['"行业招聘"', '.ind', 2, { api: 'navigateTo', url: '/pages/other/iframe?http=/h5/industry/jobs?city=norvale@kw=丝网' }],
+    ['"丝网指数"', '.ind', 0, { api: 'navigateTo', url: `/pages/other/iframe?http=${encodeURIComponent('/h5/industry/silk-index?region=norvale@view=trend')}` }],
+    ['"行业招聘"', '.ind', 2, { api: 'navigateTo', url: `/pages/other/iframe?http=${encodeURIComponent('/h5/industry/jobs?city=norvale@kw=丝网')}` }],
   ])('%s opens its link', async (_name, selector, index, navigation) => {
     const home = await openHome()
     await home.wrapper.findAll(selector)[index].trigger('click')

@@ -1,6 +1,6 @@
 // The news-list request: the channel name and codes go into the path, each value one segment.
 import { settings } from '../../../../app/settings'
-import { text } from '../links'
+import { fieldText as text } from '../../../../requests/replyFields'
 
 export interface SubCategory {
   categoryCode: string

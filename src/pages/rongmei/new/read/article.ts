@@ -1,7 +1,8 @@
 // The reader's article reply, read defensively, and the share subject built from it.
 import { settings } from '../../../../app/settings'
 import type { ShareSubject } from '../../../../common/share'
-import { firstPicture, isRecord, records, text } from '../links'
+import { firstPicture } from '../../../../components/news/mediaLinks'
+import { isRecord, recordList as records, fieldText as text } from '../../../../requests/replyFields'
 
 /** shared when the article has no summary of its own */
 export const ARTICLE_SUMMARY = '关心Norvale大事，关注Norvale融媒，大事小情早知道！'

@@ -167,7 +167,7 @@ describe('short-video player', () => {
     expect(page.fake.fakeWeixin.shares).toEqual([
       {
         scene: 'WXSceneTimeline',
-        href: 'http://app.test/h5/h5/not/small_tv/list/content/v2',
+        href: 'http://app.test/h5/not/small_tv/list/content/v2',
         title: '视频v2',
         summary: '视频v2',
         imageUrl: 'http://app.test/media/files/small/v2.jpg',

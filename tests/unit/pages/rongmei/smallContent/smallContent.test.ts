@@ -57,7 +57,7 @@ describe('page-based short-video player', () => {
     await open()
     await page.wrapper.find('[aria-label="分享给微信好友"]').trigger('click')
     await page.flush()
-    expect(page.fake.fakeWeixin.shares.map((s) => s.href)).toEqual(['http://app.test/h5/h5/not/small_tv/list/content/v2'])
+    expect(page.fake.fakeWeixin.shares.map((s) => s.href)).toEqual(['http://app.test/h5/not/small_tv/list/content/v2'])
     expect(page.wrapper.find('.share-panel').exists()).toBe(false)
     expect(page.wrapper.find('.title').text()).toBe('视频v2')
   })

@@ -60,7 +60,7 @@ const PAGES: { name: string; page: Component; path: string; query: Record<string
     path: 'pages/rongmei/zhibo_tv_content/zhibo_tv_content',
     query: { tvId: '1269830154296213504' },
     request: '/main/api/norvale_app/rongmei/zhibo/tv/con/1269830154296213504',
-    share: `http://app.test/h5/h5/not/tv/list/t/1269830154296213504/${TITLE}`,
+    share: `http://app.test/h5/not/tv/list/t/1269830154296213504/${encodeURIComponent(TITLE)}`,
   },
   {
     name: 'radio',
@@ -68,7 +68,7 @@ const PAGES: { name: string; page: Component; path: string; query: Record<string
     path: 'pages/rongmei/zhibo_av_content/zhibo_av_content',
     query: { tvId: '1269830154296213504' },
     request: '/main/api/norvale_app/rongmei/zhibo/av/con/1269830154296213504',
-    share: `http://app.test/h5/h5/not/tv/list/a/1269830154296213504/${TITLE}`,
+    share: `http://app.test/h5/not/tv/list/a/1269830154296213504/${encodeURIComponent(TITLE)}`,
   },
   {
     name: 'event',
@@ -76,7 +76,7 @@ const PAGES: { name: string; page: Component; path: string; query: Record<string
     path: 'pages/rongmei/zhibo_ov_content/zhibo_ov_content',
     query: { tvId: '1269830154296213504', maLv: 'gq' },
     request: '/main/api/norvale_app/rongmei/zhibo/ov/con/1269830154296213504/gq',
-    share: `http://app.test/h5/h5/not/tv/list/o/con/1269830154296213504/${TITLE}`,
+    share: `http://app.test/h5/not/tv/list/o/con/1269830154296213504/${encodeURIComponent(TITLE)}`,
   },
 ]
 
@@ -117,7 +117,7 @@ describe.each(PAGES)('the $name content page', (p) => {
     expect(page.fake.screens.title).not.toBe(TITLE)
   })
 
-  it('shares the broadcast link with the title unescaped and the fixed summary, and closes the panel', async () => {
+  it('shares the broadcast link with the title as one encoded segment and the fixed summary, and closes the panel', async () => {
     const page = await open(p)
     await shareToWeixin(page)
     expect(page.fake.fakeWeixin.shares).toEqual([

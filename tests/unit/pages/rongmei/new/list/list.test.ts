@@ -41,7 +41,7 @@ describe('news list', () => {
   })
 
   it('loads with the query, titles the page, and an empty childId asks for a path ending in "/"', async () => {
-    const page = await openList({ cName: e('要闻'), cId: '1240', childId: '' })
+    const page = await openList({ cName: '要闻', cId: '1240', childId: '' })
     expect(page.fake.screens.title).toBe('要闻')
     expect(page.fake.http.requests.map((r) => r.url)).toEqual([`/main/api/norvale_app/rongmei/news/list/${e('要闻')}/1240/`])
     expect(page.texts('.title')).toEqual(['all新闻1 - 要闻', 'all新闻2 - 要闻'])

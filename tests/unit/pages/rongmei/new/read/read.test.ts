@@ -7,7 +7,6 @@ import type { FakePlatform, ReplyScript } from '../../../../../support/fakePlatf
 const READ = '/main/api/norvale_app/rongmei/news/read/'
 const SAVE = '/saveComments'
 const SUMMARY = '关心Norvale大事，关注Norvale融媒，大事小情早知道！'
-const e = encodeURIComponent
 
 function articleReply(over: Record<string, unknown> = {}, pinglun: unknown = []) {
   return {
@@ -39,7 +38,7 @@ interface OpenOptions {
 async function openReader(options: OpenOptions = {}) {
   const page = await mountPage(Reader, {
     path: 'pages/rongmei/new/read/read',
-    query: { pId: 'C0', pName: e('要闻'), aId: 'A7' },
+    query: { pId: 'C0', pName: '要闻', aId: 'A7' },
     before: (f) => {
       f.http.on((r) => r.path.startsWith(READ), options.reply ?? articleReply())
       f.http.on('/oauth/auth/oauth/token', { data: { access_token: 'tok-1', expires_in: 7200 } })
@@ -95,7 +94,7 @@ describe('article reader', () => {
     expect(page.fake.fakeWeixin.shares).toEqual([
       {
         scene: 'WXSceneSession',
-        href: 'http://app.test/h5/h5/not/news/content/C0/A7',
+        href: 'http://app.test/h5/not/news/content/C0/A7',
         title: '丝网产业园二期建成投产',
         summary: exp,
         imageUrl: 'http://app.test/p/a.png',

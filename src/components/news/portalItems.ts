@@ -1,17 +1,10 @@
 // The portal items the home pages show, read defensively from server replies: a field of the wrong
 // type reads as absent, a link type is kept raw for the link rule to judge.
 
-import { fieldText as text, recordList as records } from '../../common/replyFields'
-
-export { text, records }
+import { count, fieldText as text } from '../../requests/replyFields'
 
 type Raw = Record<string, unknown>
 
-/** A count field; numeric texts count, anything else is 0. */
-export function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
 
 export interface LinkItem {
   image: string

@@ -1,9 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $_GET, encodeUTF8, Gaode, pengyouquanfx, Token, weixinfx, type AccessTokenRecord } from '../../../src/app/globals'
-import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
-import { useFakeClock } from '../../support/clock'
+import { Gaode } from '../../src/common/amap'
+import { pengyouquanfx, weixinfx } from '../../src/common/share'
+import { encodeUTF8 } from '../../src/common/utf8'
+import { $_GET } from '../../src/requests/get'
+import { Token, type AccessTokenRecord } from '../../src/requests/token'
+import { createFakePlatform, type FakePlatform } from '../support/fakePlatform'
+import { useFakeClock } from '../support/clock'
 
 const TOKEN_PATH = '/auth/oauth/token'
 const NOW = new Date('2026-12-23T10:00:00+08:00').getTime()

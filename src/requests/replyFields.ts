@@ -26,13 +26,8 @@ export function fieldNumber(value: unknown): number | undefined {
   return undefined
 }
 
-/** a query value as its sender encoded it; a value that does not decode is taken as it stands */
-export function decodedQuery(query: Record<string, string>, key: string): string {
-  const raw = query[key]
-  if (typeof raw !== 'string') return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
+/** A count: a non-negative whole number from a number or a numeric text; anything else is 0. */
+export function count(value: unknown): number {
+  const n = fieldNumber(value)
+  return n !== undefined && n > 0 ? Math.floor(n) : 0
 }
