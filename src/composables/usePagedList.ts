@@ -1,9 +1,10 @@
 // A list loaded a page at a time from a portal list endpoint: `start` = page (from 1), `size`; the
 // reply's responseBody.page holds `list` and `totalSize`. More is loaded on reaching the bottom
 // while fewer than `totalSize` items are loaded.
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { $hideLoading, $showLoading } from '../app/store'
 import { $_GET } from '../requests/get'
+import { pagedStatus, type LoadStatus } from '../components/states/loadStatus'
 
 export interface PortalPage {
   list: unknown[]
@@ -45,6 +46,8 @@ export function usePagedList<T>(options: UsePagedListOptions<T>) {
   const totalSize = ref(0)
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const status = ref<PagedListStatus>('idle')
+  /** a reply has arrived since the last reset */
+  const settled = ref(false)
   // a reset makes replies of earlier requests stale
   let generation = 0
 
@@ -64,6 +67,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>) {
         list.value = [...list.value, ...items]
         totalSize.value = total
         status.value = 'idle'
+        settled.value = true
       },
       fail: () => {
         if (options.overlay) $hideLoading()
@@ -90,9 +94,28 @@ export function usePagedList<T>(options: UsePagedListOptions<T>) {
     totalSize.value = 0
     list.value = []
     status.value = 'idle'
+    settled.value = false
   }
 
-  return { page, totalSize, list, status, load, loadMore, reset }
+  /** The tap on "网络异常，点击重试": the first page again, or the page that failed. */
+  function retry(): void {
+    if (status.value === 'loading') return
+    if (list.value.length === 0) load()
+    else loadMore()
+  }
+
+  /** What the list shows besides its items (first load, failure, empty, next page, end). */
+  const loadStatus = computed<LoadStatus>(() =>
+    pagedStatus({
+      count: list.value.length,
+      total: totalSize.value,
+      loading: status.value === 'loading',
+      failed: status.value === 'error',
+      settled: settled.value,
+    }),
+  )
+
+  return { page, totalSize, list, status, loadStatus, load, loadMore, reset, retry }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>

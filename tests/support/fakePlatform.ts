@@ -333,6 +333,20 @@ export class FakeAndroid {
   }
 }
 
+/** What the fake phone answers to the flows a test scripts: payment, face check, contacts, album, WeChat login. */
+export interface FakeOutcomes {
+  /** "ok" resolves; an error object rejects with it (WeChat Pay's `errMsg`, say) */
+  payment: 'ok' | { errMsg: string }
+  /** the face plugin's result, or "cancel" for a user who closed it */
+  face: FaceResult | 'cancel'
+  /** the number the contact picker returns; undefined: the user cancelled */
+  contact: string | undefined
+  /** the picture the picker returns; undefined: cancelled */
+  picked: string | undefined
+  /** "ok" saves; "refuse" rejects like a phone without album permission */
+  album: 'ok' | 'refuse'
+}
+
 export interface FakePlatform extends Platform {
   http: FakeHttp & Platform['http']
   storage: MemoryStorage
@@ -343,16 +357,25 @@ export interface FakePlatform extends Platform {
   downloader: FakeDownloader
   installer: FakeInstaller
   fakeWeixin: FakeWeixin
+  /** scripted answers of the phone's own screens; change them before the tap */
+  outcomes: FakeOutcomes
   dialled: string[]
+  /** order infos handed to WeChat Pay */
   payments: unknown[]
-  faceResult: FaceResult
+  /** pictures saved to the album */
+  saved: string[]
+  /** biztokens the face plugin was started with */
+  faceStarts: { biztoken: string; userId: string }[]
 }
 
 /** A fresh fake platform, installed as the app's platform. */
 export function createFakePlatform(): FakePlatform {
   const weixin = new FakeWeixin()
+  const outcomes: FakeOutcomes = { payment: 'ok', face: { code: 0, message: 'ok' }, contact: '13800138000', picked: 'blob:picked', album: 'ok' }
   const dialled: string[] = []
   const payments: unknown[] = []
+  const saved: string[] = []
+  const faceStarts: { biztoken: string; userId: string }[] = []
   const fake = {
     http: new FakeHttp(),
     storage: new MemoryStorage(),
@@ -365,20 +388,35 @@ export function createFakePlatform(): FakePlatform {
     fakeWeixin: weixin,
     weixin: { providers: () => weixin.providers(), login: () => weixin.loginWith() },
     payment: {
-      requestPayment: async (o: unknown) => {
+      requestPayment: async (o: { provider: 'wxpay'; orderInfo: unknown }) => {
         payments.push(o)
+        if (outcomes.payment !== 'ok') throw outcomes.payment
       },
     },
-    contacts: { pickPhoneNumber: async () => '13800138000' },
+    contacts: { pickPhoneNumber: async () => outcomes.contact },
     dial: { call: (n: string) => void dialled.push(n) },
     position: { current: async () => ({ longitude: 115.05, latitude: 36.28 }) },
-    images: { pick: async () => 'blob:picked', saveToAlbum: async () => undefined },
-    face: { startFace: async () => fake.faceResult },
-    faceResult: { code: 0, message: 'ok' } as FaceResult,
+    images: {
+      pick: async () => outcomes.picked,
+      saveToAlbum: async (src: string) => {
+        if (outcomes.album === 'refuse') throw new PlatformError('failed', 'saveImageToPhotosAlbum:fail auth deny')
+        saved.push(src)
+      },
+    },
+    face: {
+      startFace: async (o: { biztoken: string; userId: string }) => {
+        faceStarts.push(o)
+        if (outcomes.face === 'cancel') throw new PlatformError('cancelled', 'startFace:fail cancel')
+        return outcomes.face
+      },
+    },
     media: { canPlayHlsNatively: () => false },
+    outcomes,
     dialled,
     payments,
-  } as unknown as FakePlatform
+    saved,
+    faceStarts,
+  } satisfies FakePlatform
   setPlatform(fake)
   return fake
 }

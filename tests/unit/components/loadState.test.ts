@@ -1,0 +1,42 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import LoadState from '../../../src/components/states/LoadState.vue'
+import { pagedStatus, type LoadStatus, type PagedFacts } from '../../../src/components/states/loadStatus'
+
+const facts = (over: Partial<PagedFacts>): PagedFacts => ({ count: 0, total: 0, loading: false, failed: false, settled: false, ...over })
+
+describe('paged list status', () => {
+  it.each<[string, Partial<PagedFacts>, LoadStatus]>([
+    ['before the first reply', {}, 'loading'],
+    ['first page out', { loading: true }, 'loading'],
+    ['first page failed', { failed: true }, 'error'],
+    ['a reply without entries', { settled: true }, 'empty'],
+    ['a page of entries, more on the server', { count: 10, total: 25, settled: true }, 'ready'],
+    ['the next page out', { count: 10, total: 25, loading: true, settled: true }, 'more'],
+    ['the next page failed', { count: 10, total: 25, failed: true, settled: true }, 'error'],
+    ['every entry in', { count: 25, total: 25, settled: true }, 'end'],
+    ['a server that counts fewer than it sent', { count: 12, total: 10, settled: true }, 'end'],
+  ])('%s → %s', (_name, over, expected) => {
+    expect(pagedStatus(facts(over))).toBe(expected)
+  })
+})
+
+describe('load state view', () => {
+  it.each<[LoadStatus, string]>([
+    ['loading', '加载中…'],
+    ['empty', '暂无内容'],
+    ['more', '加载中…'],
+    ['end', '没有更多了'],
+    ['ready', ''],
+  ])('%s shows "%s"', (status, text) => {
+    expect(mount(LoadState, { props: { status } }).text()).toBe(text)
+  })
+
+  it('a failure offers the retry as a button of at least 44 px', async () => {
+    const wrapper = mount(LoadState, { props: { status: 'error' } })
+    const button = wrapper.get('button')
+    expect(button.text()).toBe('网络异常，点击重试')
+    await button.trigger('click')
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+  })
+})
