@@ -10,9 +10,21 @@ export function isHlsAddress(src: string): boolean {
   return /\.m3u8(?:$|[?#])/i.test(src)
 }
 
-/** How an address plays: on the element itself, through hls.js, or not at all (no address). */
-export function playbackMode(src: string, nativeHls: boolean): PlaybackMode {
-  if (src === '') return 'none'
+/** Streams play only from the web, the app's own origin or a blob the app made; anything else is not played. */
+export function playableAddress(src: string, origin: string): boolean {
+  const v = src.trim()
+  if (v === '') return false
+  try {
+    const url = new URL(v, origin + '/')
+    return url.protocol === 'https:' || url.protocol === 'http:' || (url.protocol === 'blob:' && v.startsWith('blob:'))
+  } catch {
+    return false
+  }
+}
+
+/** How an address plays: on the element itself, through hls.js, or not at all (no address, or one not allowed). */
+export function playbackMode(src: string, nativeHls: boolean, origin = 'http://localhost'): PlaybackMode {
+  if (!playableAddress(src, origin)) return 'none'
   return isHlsAddress(src) && !nativeHls ? 'hls.js' : 'native'
 }
 
@@ -35,7 +47,7 @@ export function useStreamPlayer(media: Ref<HTMLMediaElement | undefined>, source
     const mine = ++generation
     detach()
     if (!el) return
-    const mode = playbackMode(src, platform().media.canPlayHlsNatively())
+    const mode = playbackMode(src, platform().media.canPlayHlsNatively(), platform().system.origin())
     if (mode === 'none') {
       el.removeAttribute('src')
       return

@@ -57,6 +57,40 @@ describe('rich text', () => {
     expect(doc.querySelector('a')?.getAttribute('href')).toBe('https://gov.example.cn/')
   })
 
+  const first = (html: string, selector: string) => new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector(selector)
+
+  it.each([
+    ['upload/2026/a.jpg', 'upload/2026/a.jpg'],
+    ['/media/pic/a.jpg', '/media/pic/a.jpg'],
+    ['//cdn.example.cn/a.jpg', 'https://cdn.example.cn/a.jpg'],
+    ['https://img.example.cn/a.webp', 'https://img.example.cn/a.webp'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('keeps the picture address %s', (src, kept) => {
+    expect(first(`<p><img src="${src}"></p>`, 'img')?.getAttribute('src')).toBe(kept)
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html;base64,PHNjcmlwdD4=', 'data:image/svg+xml;base64,PHN2Zz4=', 'vbscript:x', 'file:///etc/passwd'])(
+    'drops the picture address %s',
+    (src) => {
+      expect(first(`<p><img src="${src}"></p>`, 'img')?.hasAttribute('src')).toBe(false)
+    },
+  )
+
+  it.each([
+    ['text-align:center;color:#c00', 'text-align: center; color: #c00'],
+    ['font-size:18px; font-weight:bold; line-height:1.8', 'font-size: 18px; font-weight: bold; line-height: 1.8'],
+    ['text-indent:2em;margin:0 0 8px;padding-left:4px;width:50%', 'text-indent: 2em; margin: 0 0 8px; padding-left: 4px; width: 50%'],
+    ['background-color:#fffbe8', 'background-color: #fffbe8'],
+    ['position:fixed;inset:0;z-index:9999;color:red', 'color: red'],
+    ['position:absolute;top:0;left:0;height:100vh;width:100vw', 'width: 100vw'],
+    ['background:url(https://evil.example/x.png);transform:scale(9)', null],
+    ['color:red !important;display:none', 'color: red'],
+    ['background-color:expression(alert(1))', null],
+  ])('of the style %s keeps %s', (style, kept) => {
+    const p = first(`<p style="${style}">县城</p>`, 'p')
+    expect(p?.getAttribute('style') ?? null).toBe(kept)
+  })
+
   it('shows the sanitised body and opens its links in the web-page host', async () => {
     const wrapper = mount(RichText, { props: { nodes: '<p>正文 <a href="https://gov.example.cn/a?x=1&amp;y=2">链接</a></p><img src=x onerror="window.hacked=1">' }, attachTo: document.body })
     await vi.waitFor(() => expect(wrapper.text()).toContain('正文'))
