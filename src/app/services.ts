@@ -11,6 +11,7 @@ import { WebSystem } from '../platform/web/system'
 import { WebUi } from '../platform/web/ui'
 import { NETWORK_TIMEOUT } from './routes'
 import { settings } from './settings'
+import { useAppStore } from './store'
 
 export function createWebPlatform(screens: Screens): Platform {
   const ui = new WebUi()
@@ -33,6 +34,11 @@ export function createWebPlatform(screens: Screens): Platform {
     media: new WebMedia(),
     screens,
   }
+  // an indicator belongs to the page that raised it: leaving the page takes it down
+  screens.onPageLeave(() => {
+    ui.hideLoading()
+    useAppStore().request_hide_loading()
+  })
   setPlatform(p)
   return p
 }

@@ -83,7 +83,7 @@ export interface UiService {
   showModal(options: ModalOptions): Promise<ModalResult>
   /** A blocking alert with one button. */
   alert(message: string): Promise<void>
-  /** The loading indicator; always blocks touches. */
+  /** The loading indicator of the page shown; it never blocks back or the tab bar, and leaving the page closes it. */
   showLoading(options: { title: string }): void
   /** Closes the loading indicator; a toast that replaced it stays. */
   hideLoading(): void

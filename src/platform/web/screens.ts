@@ -39,6 +39,7 @@ export class Screens implements ScreenService {
   /** depth of browser history above the stack's root entry */
   private depth = 0
   private chain: Promise<void> = Promise.resolve()
+  private readonly leaveHandlers: ((ctx: PageContext) => void)[] = []
 
   constructor(
     /** the route table's lookup: a path it does not know cannot be opened */
@@ -195,13 +196,24 @@ export class Screens implements ScreenService {
     return n
   }
 
+  /** Called whenever a page stops being the one shown (hidden or closed): its indicators go with it. */
+  onPageLeave(fn: (ctx: PageContext) => void): void {
+    this.leaveHandlers.push(fn)
+  }
+
+  private left(ctx: PageContext): void {
+    for (const fn of this.leaveHandlers) fn(ctx)
+  }
+
   private hideTop(): void {
     const top = this.top
     if (top?.loaded) dispatch(top.ctx, 'hide')
+    if (top) this.left(top.ctx)
   }
 
   private close(entry: ScreenEntry): void {
     if (entry.loaded) dispatch(entry.ctx, 'unload')
+    this.left(entry.ctx)
   }
 
   private hashOfTop(): string {

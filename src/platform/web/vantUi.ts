@@ -32,7 +32,8 @@ export function toast(o: ToastOptions): void {
 }
 
 export function loading(title: string): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  // never blocks: the title bar's back and the tab bar stay usable while a page loads
+  showLoadingToast({ message: title, forbidClick: false, duration: 0 })
   asStatus(title || '加载中')
 }
 

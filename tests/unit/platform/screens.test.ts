@@ -63,6 +63,19 @@ beforeEach(async () => {
   await step(screens.reLaunch('/pages/rongmei/rmhome/index'))
 })
 
+describe('leaving a page', () => {
+  it('tells who listens each time the page shown is hidden or closed, so its indicators go with it', async () => {
+    const left: string[] = []
+    screens.onPageLeave((ctx) => left.push(ctx.route.path))
+    await step(screens.navigateTo('/pages/news/news_list'))
+    await step(screens.navigateTo('/pages/news/news_content?id=1'))
+    await step(screens.navigateBack())
+    await step(screens.switchTab('/pages/home/index'))
+    // the tab switch hides the list, then closes it
+    expect(left).toEqual(['pages/rongmei/rmhome/index', 'pages/news/news_list', 'pages/news/news_content', 'pages/news/news_list', 'pages/news/news_list'])
+  })
+})
+
 describe('screen stack rules', () => {
   it.each([
     ['switchTab', '/pages/news/news_list', /no-tabBar/],
