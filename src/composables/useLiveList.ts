@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { $_navName } from '../app/navigation'
 import { openPage, type PagePath } from '../app/navigation'
 import { $_GET } from '../requests/get'
+import { useLoadState } from './useLoadState'
 import { settings } from '../app/settings'
 import { onLoad } from '../platform'
 import { fieldNumber, fieldText, isRecord, recordList } from '../requests/replyFields'
@@ -113,23 +114,33 @@ export function useLiveList(kind: LiveKind) {
     /** the list request has answered or failed */
     settled: false,
   })
+  const loadState = useLoadState()
 
   onLoad(() => {
     $_navName(LIVE_KINDS[kind].title)
+    load()
+  })
+
+  function load() {
+    loadState.start()
     $_GET({
       url: settings.url + LIVE_KINDS[kind].list,
       fn: (reply) => {
         state.settled = true
         const body = isRecord(reply.data) ? reply.data : {}
         state.tvList = recordList(body.oList).map((raw) => readLiveItem(raw, kind))
+        loadState.settle(state.tvList.length > 0)
       },
-      fail: () => (state.settled = true),
+      fail: () => {
+        state.settled = true
+        loadState.fail()
+      },
     })
-  })
+  }
 
   function openItem(item: LiveItem) {
     void openContentPage(kind, item.id)
   }
 
-  return { state, openItem, badge: (item: LiveItem) => badgeFor(kind, item) }
+  return { state, status: loadState.status, retry: load, openItem, badge: (item: LiveItem) => badgeFor(kind, item) }
 }

@@ -67,10 +67,17 @@ describe('news list paging', () => {
     expect(page.wrapper.findAll('.news-row')).toHaveLength(15)
   })
 
-  it('a failed first page leaves the list empty and the overlay down', async () => {
+  it('a failed first page leaves the list empty and the overlay down, and its retry asks for it again', async () => {
     const page = await open((f) => f.http.on(LIST, 'fail'))
     expect(page.store.requestLoading).toBe(false)
-    expect(page.wrapper.findAll('button')).toHaveLength(0)
+    expect(page.wrapper.findAll('.news-row, .picture-item')).toHaveLength(0)
+    expect(page.wrapper.get('button.retry').text()).toBe('网络异常，点击重试')
+    page.fake.http.on(LIST, { data: { responseBody: { page: { list: [item(1)], totalSize: 1 } } } })
+    await page.wrapper.get('button.retry').trigger('click')
+    await page.flush()
+    expect(page.fake.http.to(LIST).map((r) => r.query.start)).toEqual(['1', '1'])
+    expect(page.wrapper.findAll('.news-row')).toHaveLength(1)
+    expect(page.wrapper.text()).toContain('没有更多了')
   })
 })
 

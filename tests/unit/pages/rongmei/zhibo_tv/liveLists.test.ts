@@ -117,11 +117,17 @@ describe('list badges and the empty image-text list', () => {
     expect(page.wrapper.text()).not.toContain('暂无内容')
     await page.fake.http.held[0].respond({ oList: [] })
     await page.flush()
-    expect(page.wrapper.find('.empty').text()).toBe('暂无内容')
+    expect(page.wrapper.text()).toContain('暂无内容')
   })
 
-  it('the radio and television lists never say "暂无内容"', async () => {
-    const page = await mountPage(TvList, { path: 'pages/rongmei/zhibo_tv/zhibo_tv', before: (f) => f.http.on(KINDS[0].request, { data: { oList: [] } }) })
-    expect(page.wrapper.text()).not.toContain('暂无内容')
+  it('the television list says "暂无内容" for an empty reply too, and offers a retry after a failure', async () => {
+    const empty = await mountPage(TvList, { path: 'pages/rongmei/zhibo_tv/zhibo_tv', before: (f) => f.http.on(KINDS[0].request, { data: { oList: [] } }) })
+    expect(empty.wrapper.text()).toContain('暂无内容')
+    const failed = await mountPage(TvList, { path: 'pages/rongmei/zhibo_tv/zhibo_tv', before: (f) => f.http.on(KINDS[0].request, { data: { oList: [{ id: 't1', dsname: '县综合频道', photo: '/p.png' }] } }).on(KINDS[0].request, 'fail', { once: true }) })
+    await failed.wrapper.get('button.retry').trigger('click')
+    await failed.flush()
+    expect(failed.fake.http.to(KINDS[0].request)).toHaveLength(2)
+    expect(failed.wrapper.text()).toContain('县综合频道')
+    expect(failed.wrapper.find('button.retry').exists()).toBe(false)
   })
 })
