@@ -34,6 +34,8 @@ export const useAppStore = defineStore('app', () => {
   const requestLoading = ref(false)
   /** the media home record as the server sent it; an empty list until it arrives */
   const newsData = shallowRef<unknown>([])
+  /** the launch request of the record: out, answered, or failed (the media tab then offers a retry) */
+  const newsDataStatus = ref<'loading' | 'ready' | 'error'>('loading')
 
   /** Sets the current tab index; without a payload nothing changes. */
   function changeTabBar(payload?: { index: number }) {
@@ -54,13 +56,20 @@ export const useAppStore = defineStore('app', () => {
 
   /** Loads the media home record once, in the background. */
   function getNewsData(): Promise<void> {
+    newsDataStatus.value = 'loading'
     return platform()
       .http.request({ url: `${settings.url}/api/norvale_app/rongmei/home` })
-      .then((reply) => setNewsData(reply.data))
-      .catch((err) => console.warn('media home record failed', err))
+      .then((reply) => {
+        setNewsData(reply.data)
+        newsDataStatus.value = 'ready'
+      })
+      .catch((err) => {
+        newsDataStatus.value = 'error'
+        console.warn('media home record failed', err)
+      })
   }
 
-  return { tabBar, tabBarIndex, requestLoading, newsData, changeTabBar, request_show_loading, request_hide_loading, setNewsData, getNewsData }
+  return { tabBar, tabBarIndex, requestLoading, newsData, newsDataStatus, changeTabBar, request_show_loading, request_hide_loading, setNewsData, getNewsData }
 })
 
 export type AppStore = ReturnType<typeof useAppStore>

@@ -1,6 +1,7 @@
 // The paged sections of the media home: a channel's articles, "外媒看Norvale" and "Norvale新闻".
 // The record holds page 1 of each; "加载更多" asks the content server for the next page.
 import { settings } from '../../../app/settings'
+import { createPagedSection, type PagedSection } from '../../../composables/usePagedSection'
 import { firstPicture } from '../../../components/news/mediaLinks'
 import { isRecord, recordList as records } from '../../../requests/replyFields'
 import { readSummary, type ArticleSummary } from './mediaHome'
@@ -17,11 +18,6 @@ export const WAIMEI = { code: '1324614900075937792', name: '外媒看Norvale', s
 export const APNEWS = { code: '1240510758180708352', name: 'Norvale新闻', size: 2, keep: 2 } as const
 
 export const PAGE_URL = `${settings.nvrm}/api/v2/123/getNewsPageByCategoryId`
-
-/** Which controls the more/collapse row shows. */
-export function moreRow(more: boolean, length: number, keep: number): { loadMore: boolean; collapse: boolean } {
-  return more ? { loadMore: true, collapse: length > keep } : { loadMore: false, collapse: true }
-}
 
 export function pageCount(count: number, size: number): number {
   return Math.ceil(count / size)
@@ -47,4 +43,15 @@ export function receivePage(list: ArticleSummary[], counter: number, body: unkno
   const page = readNewsPage(body)
   if (counter > pageCount(page.count, size)) return { list, more: false }
   return { list: [...list, ...page.list.map((a) => ({ ...a, image: firstPicture(a.image) }))], more: true }
+}
+
+/** A section of the media tab: page 1 from the record, later pages from the content server. */
+export function mediaSection(code: string, rule: SectionRule, first: ArticleSummary[]): PagedSection<ArticleSummary> {
+  return createPagedSection({
+    url: PAGE_URL,
+    query: (pageNo) => ({ categoryCode: code, pageNo, pageSize: rule.size }),
+    first,
+    keep: rule.keep,
+    receive: (list, pageNo, body) => receivePage(list, pageNo, body, rule.size),
+  })
 }

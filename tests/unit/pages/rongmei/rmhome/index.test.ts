@@ -56,7 +56,7 @@ async function openTab(options: { record?: unknown; pages?: ReplyScript; update?
 const sections = (page: MountedPage) => page.wrapper.findAll('section.list')
 const titles = (page: MountedPage, k: number) => sections(page)[k].findAll('.row-title, .card-title, .top-title').map((w) => w.text())
 const controls = (page: MountedPage, k: number) => sections(page)[k].findAll('.more-row button').map((w) => w.text())
-async function tap(page: MountedPage, k: number, label: '加载更多' | '收起') {
+async function tap(page: MountedPage, k: number, label: '加载更多' | '收起' | '网络异常，点击重试') {
   const button = sections(page)[k].findAll('.more-row button').find((b) => b.text() === label)
   if (!button) throw new Error(`no ${label} in section ${k}`)
   await button.trigger('click')
@@ -135,13 +135,27 @@ describe('media tab: paged sections', () => {
     expect(controls(page, 0)).toEqual(['收起'])
   })
 
-  it('after a failed page the counter stays advanced, so the next tap asks for the page after it', async () => {
+  it('after a failed page the counter steps back, so the retry asks for the same page', async () => {
     const page = await openTab({ record: record() })
     page.fake.http.on(PAGE_API, 'fail', { once: true })
     await tap(page, 1, '加载更多')
     expect(titles(page, 1)).toHaveLength(5)
-    await tap(page, 1, '加载更多')
-    expect(page.fake.http.to(PAGE_API).map((r) => r.query.pageNo)).toEqual(['2', '3'])
+    await tap(page, 1, '网络异常，点击重试')
+    expect(page.fake.http.to(PAGE_API).map((r) => r.query.pageNo)).toEqual(['2', '2'])
+    expect(titles(page, 1).length).toBeGreaterThan(5)
+  })
+
+  it('when the launch request for the record failed, the tab offers a retry that fills it', async () => {
+    const page = await openTab({ record: [] })
+    page.store.newsDataStatus = 'error'
+    await page.flush()
+    expect(page.wrapper.findAll('section.list .row')).toHaveLength(0)
+    page.fake.http.on('/api/norvale_app/rongmei/home', { data: record() })
+    await page.wrapper.get('button.retry').trigger('click')
+    await page.flush()
+    expect(page.fake.http.to('/api/norvale_app/rongmei/home')).toHaveLength(1)
+    expect(page.wrapper.find('button.retry').exists()).toBe(false)
+    expect(page.wrapper.findAll('.channel').length).toBeGreaterThan(0)
   })
 
   it('a page that answers after 收起 is dropped', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { moreRow, pageCount, readNewsPage, receivePage } from '../../../../../src/pages/rongmei/rmhome/paging'
+import { moreRow } from '../../../../../src/composables/usePagedSection'
+import { pageCount, readNewsPage, receivePage } from '../../../../../src/pages/rongmei/rmhome/paging'
 import { readSummary } from '../../../../../src/pages/rongmei/rmhome/mediaHome'
 
 const summary = (id: string, image = `/p/${id}.png`) => readSummary({ id, title: `t${id}`, image })
