@@ -4,6 +4,7 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { VERSION_NAME } from '../app/routes'
 import { settings } from '../app/settings'
 import { platform } from '../platform'
+import { fieldText as text } from '../requests/replyFields'
 
 export const ANDROID_PACKAGE = '安卓'
 export const INSTALL_DELAY_MS = 1500
@@ -14,7 +15,6 @@ export interface UpdateOffer {
   exe: string | undefined
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The offer of an update reply: only `status` 1 offers one. */
 export function readUpdateReply(body: unknown): UpdateOffer | undefined {
@@ -88,7 +88,8 @@ export function useUpdateCheck() {
     if (up_exe.value !== ANDROID_PACKAGE || busy) return
     const p = platform()
     if (!isTrustedPackageAddress(up_url.value, p.system.origin())) {
-      console.warn('update package address refused', up_url.value)
+      // a package from outside https and the app's origin is never fetched: the user hears why
+      downloadFailed('refused')
       return
     }
     busy = true
@@ -117,7 +118,9 @@ export function useUpdateCheck() {
   function downloadFailed(code: unknown): void {
     busy = false
     console.warn('update download failed', code)
-    // the box keeps "下载中..." and no cancel button; a tap on the button tries again
+    // the button tries again, and the box can be closed: the user is never held behind it
+    up_ok_msg.value = '立即更新'
+    up_no_show.value = true
     platform().ui.showToast({ title: `下载升级包失败，请手动去站点下载安装，错误码: ${String(code)}`, icon: 'none', duration: 3000 })
   }
 

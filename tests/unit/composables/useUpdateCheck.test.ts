@@ -80,17 +80,30 @@ describe('update check', () => {
 })
 
 describe('lijiUp', () => {
-  it('a download answered 404 shows the failure toast and keeps "下载中..." without the cancel button; a tap retries', async () => {
+  it('a download answered 404 shows the failure toast, and the box can then be retried or closed', async () => {
     fake.downloader.result = { statusCode: 404, filePath: '' }
-    const { buttons, tapUpdate } = await mountBox({ data: OFFER })
+    const { wrapper, buttons, tapUpdate } = await mountBox({ data: OFFER })
     await tapUpdate()
     expect(fake.downloader.downloads).toEqual([OFFER.url])
     expect(fake.ui.toasts).toEqual([{ title: '下载升级包失败，请手动去站点下载安装，错误码: 404', icon: 'none', duration: 3000 }])
-    expect(buttons()).toEqual(['下载中...'])
+    expect(buttons()).toEqual(['取消更新', '立即更新'])
     await tapUpdate()
     expect(fake.downloader.downloads).toHaveLength(2)
     expect(fake.installer.installs).toEqual([])
+    await wrapper.find('button.cancel').trigger('click')
+    expect(wrapper.find('.update-box').exists()).toBe(false)
   })
+
+  it.each(['http://mirror.example.cn/app.apk', 'javascript:alert(1)', 'file:///sdcard/app.apk'])(
+    'a package address outside https and the app refused (%s) is not fetched and says so',
+    async (url) => {
+      const { buttons, tapUpdate } = await mountBox({ data: { ...OFFER, url } })
+      await tapUpdate()
+      expect(fake.downloader.downloads).toEqual([])
+      expect(fake.ui.lastToast?.title).toBe('下载升级包失败，请手动去站点下载安装，错误码: refused')
+      expect(buttons()).toEqual(['取消更新', '立即更新'])
+    },
+  )
 
   it('a finished download installs after 1500 ms without forcing, then restarts the app', async () => {
     const { buttons, tapUpdate } = await mountBox({ data: OFFER })

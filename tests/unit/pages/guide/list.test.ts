@@ -69,6 +69,20 @@ describe('intro page', () => {
     expect(page.fake.screens.navigations).toEqual([{ api: 'switchTab', url: '/pages/rongmei/rmhome/index' }])
   })
 
+  it('while the launch flag cannot be written the label stops at 0 and each tick tries entering again', async () => {
+    const page = await openIntro(2)
+    page.fake.storage.failing.add('launchFlag')
+    await vi.advanceTimersByTimeAsync(8000)
+    await page.flush()
+    expect(page.fake.screens.navigations).toEqual([])
+    expect(page.wrapper.find('button.skip').text()).toContain('0')
+    expect(page.wrapper.find('button.skip').text()).not.toContain('-')
+    page.fake.storage.failing.clear()
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.flush()
+    expect(page.fake.screens.navigations).toEqual([{ api: 'switchTab', url: '/pages/rongmei/rmhome/index' }])
+  })
+
   it('stops the countdown when the page closes', async () => {
     useFakeClock()
     const page = await mountPage(IntroPage, { path: 'pages/guide/list', before: (f) => f.http.on(INTRO, pictures(2)) })
