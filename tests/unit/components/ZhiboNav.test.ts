@@ -19,17 +19,17 @@ describe('live navigation bar', () => {
     expect(w.findAll('.entry.active').map((b) => b.text())).toEqual(highlighted)
   })
 
-  it('opens each list on top, the one already shown too, and the image-text list through ivLink', async () => {
+  it('replaces the list shown with each list, the one already shown too, and the image-text list through ivLink', async () => {
     const fake = createFakePlatform()
     const w = mount(ZhiboNav, { props: { zhiboActive: 1 } })
     for (const b of w.findAll('.entry')) await b.trigger('click')
     ;(w.vm as unknown as { ivLink(): void }).ivLink()
     await flush()
     expect(fake.screens.navigations).toEqual([
-      { api: 'navigateTo', url: '/pages/rongmei/zhibo_tv/zhibo_tv' },
-      { api: 'navigateTo', url: '/pages/rongmei/zhibo_av/zhibo_av' },
-      { api: 'navigateTo', url: '/pages/rongmei/zhibo_ov/zhibo_ov' },
-      { api: 'navigateTo', url: '/pages/rongmei/zhibo_iv/zhibo_iv' },
+      { api: 'redirectTo', url: '/pages/rongmei/zhibo_tv/zhibo_tv' },
+      { api: 'redirectTo', url: '/pages/rongmei/zhibo_av/zhibo_av' },
+      { api: 'redirectTo', url: '/pages/rongmei/zhibo_ov/zhibo_ov' },
+      { api: 'redirectTo', url: '/pages/rongmei/zhibo_iv/zhibo_iv' },
     ])
   })
 })

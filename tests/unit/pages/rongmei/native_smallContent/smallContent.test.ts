@@ -199,4 +199,14 @@ describe('short-video share link', () => {
       exp: '清晨的护城河公园',
     })
   })
+
+  it('shows a play mark while the video is paused, and drops it when it plays again', async () => {
+    const page = await openPlayer()
+    const video = page.wrapper.get('video')
+    expect(page.wrapper.find('.paused-mark').exists()).toBe(false)
+    await video.trigger('pause')
+    expect(page.wrapper.find('.paused-mark').exists()).toBe(true)
+    await video.trigger('play')
+    expect(page.wrapper.find('.paused-mark').exists()).toBe(false)
+  })
 })

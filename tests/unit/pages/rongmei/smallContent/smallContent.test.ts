@@ -61,4 +61,11 @@ describe('page-based short-video player', () => {
     expect(page.wrapper.find('.share-panel').exists()).toBe(false)
     expect(page.wrapper.find('.title').text()).toBe('视频v2')
   })
+
+  it('has its own way back, since the page has no title bar', async () => {
+    const page = await openPlayer()
+    await page.wrapper.get('button[aria-label="返回"]').trigger('click')
+    await page.flush()
+    expect(page.fake.screens.navigations).toEqual([{ api: 'navigateBack', url: '1' }])
+  })
 })
