@@ -38,3 +38,9 @@ export function safeHostAddress(address: string, origin: string): string {
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return ''
   return parsed.href
 }
+
+/** The title of the web-page host: the host name of the address it shows, "" for none. */
+export function hostName(address: string, origin: string): string {
+  const safe = safeHostAddress(address, origin)
+  return safe === '' ? '' : new URL(safe).hostname
+}

@@ -77,6 +77,8 @@ describe('link rule', () => {
     const { query } = parsePagePath(fake.screens.last!.url)
     const host = await mountPage(IframePage, { path: 'pages/other/iframe', query, fake })
     expect(host.wrapper.find('iframe').attributes('src')).toBe('https://example.org/a?x=1&y=2&z=3')
+    // the host's title bar names the site it shows
+    expect(fake.screens.title).toBe('example.org')
   })
 
   it.each([

@@ -34,9 +34,19 @@ describe('tip-offs', () => {
     expect(cards[0].find('.foot').text()).toBe('浏览 101道路交通')
   })
 
-  it('a failed request leaves the page empty', async () => {
+  it('a failed request shows no card and offers a retry that loads them; the bar says "爆料"', async () => {
     const page = await openTips('fail')
+    expect(page.fake.screens.title).toBe('爆料')
     expect(page.texts('.category')).toEqual(['全部'])
     expect(page.wrapper.findAll('.card')).toHaveLength(0)
+    page.fake.http.on(LIST, { data: { fenlei: [], list: [tip(1, [])] } })
+    await page.wrapper.get('button.retry').trigger('click')
+    await page.flush()
+    expect(page.wrapper.findAll('.card')).toHaveLength(1)
+  })
+
+  it('a reply without tip-offs says "暂无内容"', async () => {
+    const page = await openTips({ data: { fenlei: [], list: [] } })
+    expect(page.wrapper.text()).toContain('暂无内容')
   })
 })
