@@ -1,6 +1,7 @@
 // The countdown of an announced event: every second the time left until its start, as days, hours,
 // minutes and seconds; one second after a run where all four are 0 or less, the event has started.
 import { onBeforeUnmount } from 'vue'
+import { parseLocalDateTime } from '../common/dates'
 import { onUnload, platform } from '../platform'
 
 export interface CountdownParts {
@@ -14,10 +15,6 @@ const DAY_S = 86400
 const HOUR_S = 3600
 const MINUTE_S = 60
 
-/** A start time written "2026-12-23 10:35:00", read with "/" for "-" as a local date and time; NaN when unreadable. */
-export function parseStartTime(text: string): number {
-  return new Date(text.replace(/-/g, '/')).getTime()
-}
 
 /** Whole seconds left (truncated toward zero), split with remainders that keep their sign. */
 export function countdownParts(startMs: number, nowMs: number): CountdownParts {
@@ -70,7 +67,7 @@ export function useLiveCountdown(options: UseLiveCountdownOptions) {
     // a record that arrives after the page has gone starts nothing
     if (closed) return
     const run = () => {
-      const parsed = parseStartTime(startText)
+      const parsed = parseLocalDateTime(startText)
       const startMs = Number.isFinite(parsed) ? parsed : fallbackMs
       if (startMs === undefined || !Number.isFinite(startMs)) {
         options.onStart()

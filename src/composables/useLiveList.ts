@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { $_navName } from '../app/navigation'
 import { openPage, type PagePath } from '../app/navigation'
 import { $_GET } from '../requests/get'
+import { parseLocalDateTime } from '../common/dates'
 import { useLoadState } from './useLoadState'
 import { settings } from '../app/settings'
 import { onLoad } from '../platform'
@@ -77,7 +78,7 @@ function timeValue(v: unknown): number | undefined {
   const n = fieldNumber(v)
   if (n !== undefined) return n
   if (typeof v !== 'string') return undefined
-  const t = new Date(v.replace(/-/g, '/')).getTime()
+  const t = parseLocalDateTime(v)
   return Number.isFinite(t) ? t : undefined
 }
 
