@@ -1,8 +1,9 @@
-// npm test: type check, unit tests, then the browser journeys against a freshly built sandbox.
+// npm test: type check, lint, unit tests, then the browser journeys against a freshly built sandbox.
 import { ensurePackages, run } from './ensure.mjs'
 
 ensurePackages()
 run('npx vue-tsc --noEmit')
+run('npx eslint .')
 run('npx tsc -p tsconfig.node.json')
 run('npx vitest run')
 run('npx vite build', { VITE_PLATFORM: 'sandbox' })

@@ -28,6 +28,9 @@ export function installGlobals(app: App): void {
   app.use(pinia)
   Object.assign(app.config.globalProperties, GLOBALS)
   Object.defineProperty(app.config.globalProperties, '$store', { get: () => useAppStore(pinia) })
+  // the app's own names for its global components
+  // eslint-disable-next-line vue/component-definition-name-casing
   app.component('tui-tabbar', TuiTabbar)
+  // eslint-disable-next-line vue/component-definition-name-casing
   app.component('request-loading', RequestLoading)
 }
