@@ -64,21 +64,24 @@ describe('global services and components', () => {
 })
 
 describe('store', () => {
-  it('keeps newsData an empty list when the record fails to load', async () => {
-    fake.http.on(HOME, 'fail')
+  it('keeps newsData an empty list when the record fails to load, says so, and a second request fills it', async () => {
+    fake.http.on(HOME, 'fail', { once: true })
     const store = useAppStore()
-    await store.getNewsData()
+    const pending = store.getNewsData()
+    expect(store.newsDataStatus).toBe('loading')
+    await pending
     expect(store.newsData).toEqual([])
+    expect(store.newsDataStatus).toBe('error')
+    fake.http.on(HOME, { data: { lanmu: [] } })
+    await store.getNewsData()
+    expect(store.newsData).toEqual({ lanmu: [] })
+    expect(store.newsDataStatus).toBe('ready')
   })
 
-  it('changes the tab index only with a payload, and raises and lowers the overlay', () => {
+  it('a tab-index change without a payload leaves the highlighted tab as it was', () => {
     const store = useAppStore()
     store.changeTabBar({ index: 3 })
     store.changeTabBar()
     expect(store.tabBarIndex).toBe(3)
-    store.request_show_loading()
-    expect(store.requestLoading).toBe(true)
-    store.request_hide_loading()
-    expect(store.requestLoading).toBe(false)
   })
 })

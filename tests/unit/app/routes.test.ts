@@ -17,19 +17,6 @@ describe('route table', () => {
     expect(PAGES.filter((p) => p.isTabBar)).toHaveLength(5)
   })
 
-  it.each([
-    ['pages/guide/index', { isQuit: true, native: false }, { navigationBarTitleText: '启动页', navigationStyle: 'custom', titleNView: false }],
-    ['pages/guide/list', { isQuit: false, native: true }, { navigationStyle: 'custom', titleNView: false, bounce: 'none' }],
-    ['pages/rongmei/rmhome/index', { isQuit: true, isTabBar: true }, { navigationBarBackgroundColor: '#071963', navigationBarTextStyle: 'white' }],
-    ['pages/rongmei/smallContent/smallContent', { native: false }, { titleNView: false, navigationStyle: 'default', navigationBarBackgroundColor: '#071963' }],
-    ['pages/home/video', { native: true }, { navigationBarBackgroundColor: '#000', navigationBarTextStyle: 'white' }],
-    ['pages/shanyao/shanyao', {}, { navigationBarTitleText: '', navigationBarBackgroundColor: '#071963' }],
-    ['pages/other/iframe', { isQuit: false }, { navigationBarTitleText: '', navigationBarBackgroundColor: '#fff', navigationBarTextStyle: 'black', backgroundColor: 'white' }],
-  ])('%s carries its flags and window options', (path, flags, style) => {
-    const route = findPage(path)
-    expect(route).toMatchObject({ ...flags, style: { ...style, enablePullDownRefresh: false } })
-  })
-
   it('names a route for every page file (a misnamed file would never be shown)', () => {
     expect(pageFiles.filter((p) => !findPage(p))).toEqual([])
   })

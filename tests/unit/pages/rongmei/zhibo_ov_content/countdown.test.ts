@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countdownParts, countdownText, hasStarted, parseStartTime } from '../../../../../src/composables/useLiveCountdown'
+import { parseLocalDateTime as parseStartTime } from '../../../../../src/common/dates'
+import { countdownParts, countdownText, hasStarted } from '../../../../../src/composables/useLiveCountdown'
 
 const START = new Date(2026, 11, 23, 20, 0, 0).getTime()
 const before = (ms: number) => START - ms
