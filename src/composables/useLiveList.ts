@@ -1,8 +1,7 @@
 // The four live lists (television, radio, events, image-text): their requests, items, badges and
 // where a tap leads.
 import { reactive } from 'vue'
-import { $_navName } from '../app/navigation'
-import { openPage, type PagePath } from '../app/navigation'
+import { $_navName, openPage, type PagePath } from '../app/navigation'
 import { $_GET } from '../requests/get'
 import { parseLocalDateTime } from '../common/dates'
 import { useLoadState } from './useLoadState'

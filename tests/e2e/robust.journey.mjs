@@ -1,0 +1,76 @@
+// What a slow, failing or hostile server cannot do to the app: hold the user behind a loading
+// indicator, leave a page blank, or lay a box of its own over the app.
+import assert from 'node:assert/strict'
+
+const top = (page) => page.locator('.page-layer:not([inert])')
+const READER = '#/pages/rongmei/new/read/read?pId=1240510758180708353&pName=%E8%A6%81%E9%97%BB&aId=8353001'
+const ARTICLE = '**/api/norvale_app/rongmei/news/read/**'
+
+export const journeys = [
+  {
+    name: 'leaving the reader while its article is slow takes the indicator down; back and the tab bar work at once',
+    async run({ page, base, shot }) {
+      await page.route(ARTICLE, async (route) => {
+        await new Promise((r) => setTimeout(r, 10_000))
+        await route.continue().catch(() => {})
+      })
+      await page.goto(`${base}/${READER}`)
+      const toast = page.locator('.van-toast--loading')
+      await toast.waitFor()
+      await shot('slow-reader')
+      const started = Date.now()
+      await top(page).getByRole('button', { name: '返回' }).click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/rongmei/rmhome/index'))
+      await toast.waitFor({ state: 'hidden', timeout: 2000 })
+      await top(page).getByRole('button', { name: /政务大厅/ }).click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/zhengwu/zw_home'))
+      assert.ok(Date.now() - started < 5000, 'the user was not held until the reply came')
+      await shot('after-back')
+    },
+  },
+  {
+    name: 'a failed list says "网络异常，点击重试", and the tap loads it',
+    async run({ page, base, shot }) {
+      let failures = 1
+      await page.route('**/portal/vora/dynamicrecommendation/findList?**', (route) => (failures-- > 0 ? route.abort('failed') : route.continue()))
+      await page.goto(`${base}/#/pages/news/news_list`)
+      const retry = top(page).getByRole('button', { name: '网络异常，点击重试' })
+      await retry.waitFor()
+      await shot('list-error')
+      await retry.click()
+      await top(page).locator('.news-row').first().waitFor()
+      assert.equal(await retry.count(), 0)
+      await shot('list-retried')
+    },
+  },
+  {
+    name: 'an article that draws a fixed full-screen box stays inside its own box',
+    async run({ page, base, shot }) {
+      await page.route(ARTICLE, async (route) => {
+        const reply = await route.fetch()
+        const body = await reply.json()
+        body.con.content =
+          '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#c00;color:#fff">请重新登录</div><p style="text-indent:2em">正文照常显示。</p>'
+        await route.fulfill({ response: reply, json: body })
+      })
+      await page.goto(`${base}/${READER}`)
+      const reader = top(page)
+      await reader.getByText('请重新登录').waitFor()
+      const box = await reader.getByText('请重新登录').evaluate((el) => {
+        const s = getComputedStyle(el)
+        const r = el.getBoundingClientRect()
+        const host = el.closest('.rich-text').getBoundingClientRect()
+        return { position: s.position, inside: r.top >= host.top - 1 && r.left >= host.left - 1 && r.right <= host.right + 1 }
+      })
+      assert.equal(box.position, 'static')
+      assert.ok(box.inside, 'the box lies within the rich text')
+      // the title bar's back is still what a tap there reaches
+      const hit = await page.evaluate(() => {
+        const b = document.querySelector('.page-layer:not([inert]) .title-bar .back').getBoundingClientRect()
+        return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)?.closest('.back') !== null
+      })
+      assert.ok(hit, 'back stays reachable')
+      await shot('fixed-box-article')
+    },
+  },
+]
