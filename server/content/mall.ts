@@ -16,7 +16,7 @@ export interface Goods {
 const goods = (s_id: number, title: string, bean: number, money: string, stock: number, intro: string): Goods => ({
   s_id,
   title,
-  thumb: pic(`mall-${s_id}`, title.slice(0, 4), 330, 330),
+  thumb: pic(`mall-${s_id}`, title.split(' ')[0].slice(0, 4), 330, 330),
   bean,
   money,
   stock,
