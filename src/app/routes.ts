@@ -106,6 +106,7 @@ export const PAGES = [
   page({ path: 'pages/rongmei/baoliao/baoliao', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
   page({ path: 'pages/rongmei/other/search/search', style: { navigationBarTitleText: '搜索', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
   page({ path: 'pages/shanyao/shanyao', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
+  page({ path: 'pages/shanyao/duihuan/duihuan', style: { navigationBarTitleText: '商品兑换', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
   page({ path: 'pages/rongmei/juzhen_webview/juzhen_webview', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
   page({ path: 'pages/other/iframe', style: {} }),
   page({ path: 'pages/mine/other/yinsi', style: { navigationBarTitleText: '隐私协议' } }),

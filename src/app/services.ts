@@ -2,7 +2,9 @@
 // build turns them on.
 import { setPlatform, type Platform } from '../platform'
 import { SandboxFace, SandboxInstaller, SandboxPayment, SandboxWeixin } from '../platform/sandbox'
-import { WebAndroid, WebContacts, WebDial, WebFace, WebImages, WebMedia, WebPayment, WebPosition, WebWeixin } from '../platform/web/device'
+import { SandboxContacts } from '../platform/sandbox/contacts'
+import { BrowserContacts } from '../platform/web/contacts'
+import { WebAndroid, WebDial, WebFace, WebImages, WebMedia, WebPayment, WebPosition, WebWeixin } from '../platform/web/device'
 import { WebDownloader, WebInstaller } from '../platform/web/downloads'
 import { WebHttp } from '../platform/web/http'
 import type { Screens } from '../platform/web/screens'
@@ -26,7 +28,8 @@ export function createWebPlatform(screens: Screens): Platform {
     payment: sandbox ? new SandboxPayment(ui) : new WebPayment(),
     downloader: new WebDownloader(undefined, NETWORK_TIMEOUT.downloadFile),
     installer: sandbox ? new SandboxInstaller(ui) : new WebInstaller(),
-    contacts: new WebContacts(),
+    // the browser's own picker where it has one; the sandbox simulates one otherwise
+    contacts: sandbox && !BrowserContacts.supported() ? new SandboxContacts() : new BrowserContacts(),
     dial: new WebDial(),
     position: new WebPosition(),
     images: new WebImages(),

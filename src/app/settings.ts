@@ -39,6 +39,8 @@ export interface Settings {
   parkingLongitude: string
   parkingLatitude: string
   parkingLotName: string
+  /** map tiles of the parking page, "{z}/{x}/{y}" filled in by the map */
+  parkingMapTiles: string
   /** the app identifier sent in the update check */
   appId: string
   /** industry boxes of the home tab */
@@ -76,7 +78,8 @@ export const settings: Settings = {
   faceUserId: read('FACE_USER_ID', 'norvaleface0001'),
   parkingLongitude: read('PARKING_LONGITUDE', '115.0521'),
   parkingLatitude: read('PARKING_LATITUDE', '36.2845'),
-  parkingLotName: read('PARKING_LOT_NAME', '文化体育活动中心停车场'),
+  parkingLotName: read('PARKING_LOT_NAME', '文化体育活动中心（老体育场）'),
+  parkingMapTiles: read('PARKING_MAP_TILES', `${S.portal}/maptiles/{z}/{x}/{y}.svg`),
   appId: read('APP_ID', 'gov.norvale.yijian'),
   silkIndexUrl: read('SILK_INDEX_URL', '/h5/industry/silk-index?region=norvale&view=trend'),
   silkMaterialMiniProgram: read('SILK_MATERIAL_MINI_PROGRAM', 'gh_3f2a9c1d7e54'),

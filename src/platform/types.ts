@@ -189,6 +189,8 @@ export interface InstallerService {
 // ---- phone services used by the convenience and personal pages ----------------------------------
 
 export interface ContactsService {
+  /** false where the phone or browser has no contact picker; absent means it has one */
+  available?(): boolean
   /** One phone number picked by the user, or undefined when cancelled. */
   pickPhoneNumber(): Promise<string | undefined>
 }

@@ -1,0 +1,176 @@
+// Convenience journeys: the tab → top-up with a picked contact paid in the simulated WeChat Pay →
+// the success page; the telephone directory paged to its end, searched and dialled; parking while
+// signed out → login → a booking → the list → a cancel; the points mall's exchange.
+import assert from 'node:assert/strict'
+
+const layer = '.page-layer:not(.inactive)'
+const SIGNED_IN = { isLogin: true, phone: 'wangxiaoyu', userId: '1648201352748314625', nickName: '晓雨', shiming: 0, renlian: 0 }
+
+async function setLogin(page, record) {
+  await page.evaluate((r) => localStorage.setItem('norvale:storage_my_key', JSON.stringify(r)), record)
+}
+
+export const journeys = [
+  {
+    name: 'convenience tab → top-up with a contact → WeChat Pay → success page with the chosen amount',
+    async run({ page, base, shot, axe }) {
+      await page.goto(`${base}/#/pages/bianmin/bm`)
+      await page.locator(`${layer} .group-name`, { hasText: '生活缴费' }).waitFor()
+      const groups = await page.locator(`${layer} .group-name`).allTextContents()
+      assert.deepEqual(groups, ['生活缴费', '出行服务', '查询服务', '社区服务'])
+      await shot('tab')
+      assert.deepEqual(await axe(), [])
+
+      await page.locator(`${layer} .tile`, { hasText: '手机充值' }).tap()
+      await page.waitForURL(/#\/pages\/bianmin\/md\/recharge$/)
+      const phone = page.locator(`${layer} .phone`)
+      await phone.fill('1590031')
+      assert.equal(await page.locator(`${layer} .amounts.dim`).count(), 1, 'tiles are dimmed while the number is incomplete')
+
+      await page.getByRole('button', { name: '从通讯录选择' }).tap()
+      await page.getByRole('dialog', { name: '模拟通讯录' }).waitFor()
+      await shot('contacts')
+      await page.locator('.sandbox-contact', { hasText: '王晓雨' }).tap()
+      assert.equal(await phone.inputValue(), '15931005512')
+      assert.equal(await page.locator(`${layer} .amounts.dim`).count(), 0)
+      await shot('recharge')
+
+      await page.locator(`${layer} .amount`, { hasText: '50元' }).tap()
+      const pay = page.locator('.van-dialog', { hasText: '模拟微信支付' })
+      await pay.waitFor()
+      await pay.getByRole('button', { name: '同意' }).tap()
+      await page.waitForURL(/#\/pages\/bianmin\/md\/recharge_successful\?price=50$/)
+      await page.locator(`${layer} .price`, { hasText: '50' }).waitFor()
+      assert.match(await page.locator(`${layer} .date`).textContent(), /^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/)
+      await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+      await shot('success')
+      assert.deepEqual(await axe(), [])
+      await page.getByRole('button', { name: '完成' }).tap()
+      await page.waitForURL(/#\/pages\/bianmin\/md\/recharge$/)
+
+      // a refused payment shows its reason
+      await page.locator(`${layer} .amount`, { hasText: '10元' }).tap()
+      await page.locator('.van-dialog', { hasText: '模拟微信支付' }).getByRole('button', { name: '取消' }).tap()
+      await page.locator('.van-dialog', { hasText: '支付失败,原因为: requestPayment:fail cancel' }).waitFor()
+    },
+  },
+  {
+    name: 'directory: three pages to the end, a search, a call, and clearing the search',
+    async run({ page, base, shot, axe }) {
+      await page.goto(`${base}/#/pages/bianmin/md/nv114`)
+      const cards = page.locator(`${layer} .nv114 .card`)
+      await cards.first().waitFor()
+      assert.equal(await cards.count(), 10)
+      await shot('directory')
+      assert.deepEqual(await axe(), [])
+      const toEnd = () => page.locator(`${layer} .page-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      for (const expected of [20, 28]) {
+        await toEnd()
+        await page.waitForFunction((n) => document.querySelectorAll('.page-layer:not(.inactive) .nv114 .card').length === n, expected)
+      }
+      await toEnd()
+      await page.locator(`${layer}`).getByText('没有更多了').waitFor()
+      await shot('directory-end')
+
+      await page.locator(`${layer} .search-input`).fill('医院')
+      await page.getByRole('button', { name: '搜索' }).tap()
+      await page.waitForFunction(() => document.querySelectorAll('.page-layer:not(.inactive) .nv114 .card').length === 2)
+      await shot('directory-search')
+      await page.locator(`${layer} .search-input`).fill('')
+      await page.waitForFunction(() => document.querySelectorAll('.page-layer:not(.inactive) .nv114 .card').length === 10)
+      await page.locator(`${layer} .search-input`).fill('没有这个单位')
+      await page.getByRole('button', { name: '搜索' }).tap()
+      await page.locator(`${layer} .none`, { hasText: '暂无' }).waitFor()
+
+      // the dialler: the web platform hands the number to a tel: link, and the app stays where it was
+      await page.locator(`${layer} .search-input`).fill('派出所')
+      await page.getByRole('button', { name: '搜索' }).tap()
+      const tel = page.locator(`${layer} .tel`).first()
+      await tel.waitFor()
+      assert.equal((await tel.textContent()).trim(), '0310-5522110')
+      await tel.tap()
+      await page.waitForTimeout(300)
+      assert.match(page.url(), /#\/pages\/bianmin\/md\/nv114$/)
+    },
+  },
+  {
+    name: 'parking signed out → login → book → my bookings → cancel',
+    async run({ page, base, shot, axe }) {
+      await page.goto(`${base}/#/pages/bianmin/bm`)
+      await setLogin(page, { isLogin: false, phone: '', userId: '', nickName: '', shiming: '', renlian: '' })
+      await page.locator(`${layer} .tile`, { hasText: '停车预约' }).tap()
+      await page.waitForURL(/#\/pages\/login\/login$/)
+      // the login page writes this record on a successful sign-in
+      await setLogin(page, SIGNED_IN)
+      await page.getByRole('button', { name: '返回' }).tap()
+      await page.waitForURL(/#\/pages\/bianmin\/md\/tingche$/)
+      await page.locator(`${layer} .value`, { hasText: 'wangxiaoyu' }).waitFor()
+      await page.locator(`${layer} .leaflet-marker-icon`).waitFor()
+      await page.waitForFunction(() => [...document.querySelectorAll('.page-layer:not(.inactive) .leaflet-tile')].some((t) => t.complete && t.naturalWidth > 0))
+
+      await page.getByRole('button', { name: '点击预约' }).tap()
+      await page.locator('.van-toast', { hasText: '请选择开始时间' }).waitFor()
+      await page.getByRole('button', { name: '选择开始时间' }).tap()
+      const picker = page.locator('.van-popup--bottom:visible')
+      await picker.locator('.van-picker__toolbar').waitFor()
+      await shot('picker')
+      await picker.getByRole('button', { name: '确定' }).tap()
+      await page.getByRole('button', { name: '选择结束时间' }).tap()
+      const endPicker = page.locator('.van-popup--bottom:visible')
+      // the second time column entry: half an hour after the first offered time
+      const times = endPicker.locator('.van-picker-column').nth(1)
+      await times.locator('.van-picker-column__item').nth(3).tap()
+      await page.waitForTimeout(400)
+      await endPicker.getByRole('button', { name: '确定' }).tap()
+      const labels = await page.locator(`${layer} .picker-label`).allTextContents()
+      assert.ok(labels.every((l) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(l.trim())), `times chosen: ${labels}`)
+      assert.ok(labels[1].trim() > labels[0].trim())
+      await page.getByPlaceholder('请输入车牌号').fill('冀D·5A123')
+      await page.locator('.van-popup--bottom').first().waitFor({ state: 'hidden' })
+      await page.waitForFunction(() => [...document.querySelectorAll('.van-popup--bottom')].every((p) => getComputedStyle(p).display === 'none'))
+      await shot('booking')
+      assert.deepEqual(await axe(), [])
+      await page.getByRole('button', { name: '点击预约' }).tap()
+      await page.waitForURL(/#\/pages\/bianmin\/bm$/)
+
+      await page.goto(`${base}/#/pages/mine/other/tingche`)
+      const card = page.locator(`${layer} .card`).first()
+      await card.waitFor()
+      assert.match(await card.textContent(), /冀D·5A123/)
+      assert.match(await card.textContent(), /文化体育活动中心（老体育场）/)
+      await shot('my-bookings')
+      assert.deepEqual(await axe(), [])
+      await card.getByRole('button', { name: '取消预约' }).tap()
+      await card.getByText('已取消').waitFor()
+      assert.equal(await card.getByRole('button', { name: '点击导航' }).count(), 0)
+      await shot('cancelled')
+    },
+  },
+  {
+    name: 'points mall → a goods → exchange for yam beans, then not enough beans',
+    async run({ page, base, shot, axe }) {
+      await page.goto(`${base}/#/pages/bianmin/bm`)
+      await setLogin(page, SIGNED_IN)
+      await page.locator(`${layer} .tile`, { hasText: '山药豆商城' }).tap()
+      const goods = page.locator(`${layer} .goods`)
+      await goods.first().waitFor()
+      assert.equal(await goods.count(), 12)
+      assert.equal((await goods.nth(4).locator('.price').textContent()).trim(), '420+9.9')
+      await shot('mall')
+      assert.deepEqual(await axe(), [])
+      await goods.first().getByRole('button').tap()
+      await page.waitForURL(/#\/pages\/shanyao\/duihuan\/duihuan\?id=1001$/)
+      await page.locator(`${layer} .mine`, { hasText: '我的山药豆：1000' }).waitFor()
+      await page.getByRole('button', { name: '立即兑换' }).tap()
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+      await page.locator('.van-toast', { hasText: '兑换成功' }).waitFor()
+      await page.locator(`${layer} .mine`, { hasText: '我的山药豆：120' }).waitFor()
+      await page.locator(`${layer} .num`, { hasText: '剩余39份' }).waitFor()
+      await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+      await shot('exchange')
+      await page.getByRole('button', { name: '立即兑换' }).tap()
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+      await page.locator('.van-toast', { hasText: '山药豆不足' }).waitFor()
+    },
+  },
+]
