@@ -24,6 +24,8 @@ const ownFolderOnly = {
         if (typeof spec !== 'string' || !spec.startsWith('.')) return
         const target = path.resolve(own, spec)
         if (!target.startsWith(pagesRoot + path.sep)) return
+        // an area's pictures (pages/<area>/assets/) serve all of its pages
+        if (target.includes(`${path.sep}assets${path.sep}`)) return
         if (target === own || target.startsWith(own + path.sep)) return
         context.report({ node, messageId: 'other' })
       },

@@ -6,7 +6,7 @@ import { mountPage, type MountedPage } from '../../../support/pageHarness'
 
 // Leaflet needs a real browser; the booking page's map is checked in the browser journeys
 vi.mock('../../../../src/components/bianmin/ParkingMap.vue', () => ({
-  default: defineComponent({ props: ['covers'], setup: (p) => () => h('div', { class: 'map-stub' }, JSON.stringify(p.covers)) }),
+  default: defineComponent({ props: { covers: { type: Array, default: () => [] } }, setup: (p) => () => h('div', { class: 'map-stub' }, JSON.stringify(p.covers)) }),
 }))
 const { default: Tingche } = await import('../../../../src/pages/bianmin/md/tingche.vue')
 const { default: MyTingche } = await import('../../../../src/pages/mine/other/tingche.vue')
