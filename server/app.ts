@@ -8,18 +8,29 @@ import path from 'node:path'
 import { loadConfig, type SandboxConfig } from './config.ts'
 import type { SandboxContext } from './context.ts'
 import { openDb } from './db.ts'
+import { answerFailure } from './failures.ts'
 import { mountServers } from './servers.ts'
 import { tokenStore } from './tokens.ts'
 
 export interface BuildOptions {
   config?: Partial<SandboxConfig>
+  /** true: log every request; otherwise only failures are logged */
   logger?: boolean
+  /** where the log goes (standard output when absent) */
+  logStream?: { write(line: string): void }
   now?: () => number
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
   const config = { ...loadConfig(), ...options.config }
-  const app = Fastify({ logger: options.logger ? { level: 'info' } : false, trustProxy: true })
+  const app = Fastify({
+    logger: { level: options.logger ? 'info' : 'error', ...(options.logStream && { stream: options.logStream }) },
+    trustProxy: true,
+    // a GET may count a view or store a like; HEAD must not run it. Files keep HEAD (@fastify/static
+    // registers it itself).
+    exposeHeadRoutes: false,
+  })
+  app.setErrorHandler(answerFailure)
   await app.register(formbody)
   const db = openDb(config.dbFile)
   const now = options.now ?? (() => Date.now())

@@ -3,16 +3,16 @@
 import type { FastifyInstance } from 'fastify'
 import { MEDIA_BLUE, paragraphs, queryList, sendPage, webPage } from '../webPage.ts'
 
-const MATRIX: Record<string, string> = {
+const MATRIX = new Map(Object.entries({
   people: '人民日报客户端 · Norvale融媒',
   douyin: '抖音 · Norvale融媒',
   weibo: '微博 · Norvale县广播电视台',
   toutiao: '今日头条 · Norvale融媒',
-}
+}))
 
 export default async function matrix(app: FastifyInstance) {
   app.get<{ Params: { name: string }; Querystring: Record<string, string> }>('/matrix/:name', async (request, reply) => {
-    const name = MATRIX[request.params.name]
+    const name = MATRIX.get(request.params.name)
     if (!name) return sendPage(reply, webPage('Norvale融媒', '<p>页面不存在。</p>', MEDIA_BLUE), 404)
     const body = paragraphs([`${name}`, '关注我们，获取Norvale县最新资讯。']) + queryList(request.query) + '<p class="meta" id="fragment"></p><script>document.getElementById("fragment").textContent = location.hash ? "页面位置：" + decodeURIComponent(location.hash) : ""</script>'
     return sendPage(reply, webPage(name, body, MEDIA_BLUE))

@@ -6,7 +6,7 @@ import { listBroadcasts, type BroadcastKind } from '../content/live.ts'
 import type { SandboxContext } from '../context.ts'
 import { escapeXml, MEDIA_BLUE, paragraphs, sendPage, webPage } from '../webPage.ts'
 
-const KIND_OF_PATH: Record<string, BroadcastKind> = { t: 'tv', a: 'av', o: 'ov' }
+const KIND_OF_PATH = new Map<string, BroadcastKind>([['t', 'tv'], ['a', 'av'], ['o', 'ov']])
 
 export default async function share(app: FastifyInstance, ctx: SandboxContext) {
   app.get<{ Params: { lanmuId: string; aId: string } }>('/h5/not/news/content/:lanmuId/:aId', async (request, reply) => {
@@ -18,7 +18,7 @@ export default async function share(app: FastifyInstance, ctx: SandboxContext) {
 
   app.get<{ Params: { '*': string } }>('/h5/not/tv/list/*', async (request, reply) => {
     const parts = request.params['*'].split('/')
-    const kind = KIND_OF_PATH[parts[0]]
+    const kind = KIND_OF_PATH.get(parts[0])
     const id = parts[0] === 'o' ? parts[2] : parts[1]
     const found = kind && listBroadcasts(new Date(ctx.now())).find((b) => b.kind === kind && b.id === id)
     if (!found) return sendPage(reply, webPage('Norvale融媒', '<p>节目不存在或已结束。</p>', MEDIA_BLUE), 404)

@@ -1,0 +1,94 @@
+// @vitest-environment node
+// The sandbox as a client bent on breaking it meets it: over real HTTP on a port.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { allArticles } from '../../../server/content/articles'
+import { listBroadcasts } from '../../../server/content/live'
+import { startSandbox, type Sandbox } from './sandbox'
+
+const ARTICLE = allArticles()[0]
+const USER = '1648201352748314625'
+
+// what an answer must never show of the sandbox's inside
+const INTERNAL = /TypeError|is not a function|Cannot read|\.ts:\d+|node_modules|at .*\(/
+
+let sandbox: Sandbox
+let base: string
+const log: string[] = []
+beforeAll(async () => {
+  sandbox = await startSandbox({ appHtml: '<!doctype html><title>app</title>', logStream: { write: (line) => void log.push(line) } })
+  sandbox.app.get('/main/test/fails', async () => {
+    throw new Error('database is locked: /srv/sandbox.db')
+  })
+  base = await sandbox.listen()
+})
+afterAll(() => sandbox.close())
+
+const get = (url: string, headers: Record<string, string> = {}) => fetch(base + url, { headers })
+const changes = () => (sandbox.ctx.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
+
+describe('tables looked up by a name from the address', () => {
+  const tables = ['/portal/site/{}', '/h5/industry/{}', '/h5/matrix/{}', '/h5/h5/not/tv/list/{}/1/x']
+  const names = ['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf']
+  const cases = tables.flatMap((t) => names.map((n) => t.replace('{}', n)))
+
+  it.each(cases)('%s is not found, and says nothing of the inside', async (url) => {
+    const reply = await get(url)
+    expect(reply.status).toBe(404)
+    expect(await reply.text()).not.toMatch(INTERNAL)
+  })
+})
+
+describe('a failure of the sandbox itself', () => {
+  it('answers 500 with a generic message and logs the real error', async () => {
+    const reply = await get('/main/test/fails')
+    expect(reply.status).toBe(500)
+    expect(await reply.json()).toStrictEqual({ code: 500, msg: '服务器繁忙' })
+    expect(log.join('')).toContain('database is locked: /srv/sandbox.db')
+  })
+
+  it('keeps a client mistake a 4xx that says what was wrong', async () => {
+    const reply = await fetch(`${base}/oauth/auth/oauth/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"grant_type":' })
+    expect(reply.status).toBe(400)
+    expect(await reply.json()).toMatchObject({ code: 400, msg: expect.stringContaining('JSON') })
+  })
+})
+
+describe('HEAD', () => {
+  const now = new Date()
+  const tv = listBroadcasts(now).find((b) => b.kind === 'tv')!
+  const ov = listBroadcasts(now).find((b) => b.kind === 'ov')!
+  const comment = () => `/nvrm/api/v1/${USER}/saveComments?${new URLSearchParams({ userid: USER, newsId: ARTICLE.id, content: '好' })}`
+  const writers: [string, () => string][] = [
+    ['a like', () => '/nvrm/api/zbVideo/zan?id=sv9'],
+    ['a short-video view', () => '/nvrm/api/zb/v1/getVideo?id=sv9'],
+    ['a neighbour view', () => '/nvrm/api/zb/v1/findUp?id=sv9'],
+    ['a comment', comment],
+    ['a channel view', () => `/main/api/norvale_app/rongmei/zhibo/tv/con/${tv.id}`],
+    ['an event view', () => `/main/api/norvale_app/rongmei/zhibo/ov/con/${ov.id}/gq`],
+  ]
+
+  it.each(writers)('does not run the GET that stores %s', async (_what, url) => {
+    const auth = { authorization: `Bearer ${await sandbox.token()}` }
+    const before = changes()
+    const head = await fetch(base + url(), { method: 'HEAD', headers: auth })
+    expect(head.status).toBeGreaterThanOrEqual(400)
+    expect(changes()).toBe(before)
+    // the GET itself does store: the HEAD was refused, not empty
+    expect((await get(url(), auth)).status).toBe(200)
+    expect(changes()).toBeGreaterThan(before)
+  })
+
+  it('stores no like: the next like is one more than before', async () => {
+    const like = async () => ((await (await get('/nvrm/api/zbVideo/zan?id=sv8')).json()) as { zan: number }).zan
+    const first = await like()
+    await fetch(`${base}/nvrm/api/zbVideo/zan?id=sv8`, { method: 'HEAD' })
+    expect(await like()).toBe(first + 1)
+  })
+
+  it.each(['/', '/media/files/small/sv1.jpg'])('still answers for the file %s', async (url) => {
+    const head = await fetch(base + url, { method: 'HEAD' })
+    expect(head.status).toBe(200)
+    expect(Number(head.headers.get('content-length'))).toBeGreaterThan(0)
+  })
+})
+
