@@ -6,6 +6,7 @@ import { listBroadcasts } from '../../../server/content/live'
 import { startSandbox, type Sandbox } from './sandbox'
 
 const ARTICLE = allArticles()[0]
+const READ = `/main/api/norvale_app/rongmei/news/read/${ARTICLE.categoryCode}/${ARTICLE.id}`
 const USER = '1648201352748314625'
 
 // what an answer must never show of the sandbox's inside
@@ -25,6 +26,16 @@ afterAll(() => sandbox.close())
 
 const get = (url: string, headers: Record<string, string> = {}) => fetch(base + url, { headers })
 const changes = () => (sandbox.ctx.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
+
+async function postComment(content: string, userName = '晓雨') {
+  const query = new URLSearchParams({ userid: USER, newsId: ARTICLE.id, content, userName })
+  return get(`/nvrm/api/v1/${USER}/saveComments?${query}`, { authorization: `Bearer ${await sandbox.token()}` })
+}
+
+async function latestComment() {
+  const record = (await (await get(READ)).json()) as { pinglun: { userName: string; content: string }[] }
+  return record.pinglun[0]
+}
 
 describe('tables looked up by a name from the address', () => {
   const tables = ['/portal/site/{}', '/h5/industry/{}', '/h5/matrix/{}', '/h5/h5/not/tv/list/{}/1/x']
@@ -89,6 +100,41 @@ describe('HEAD', () => {
     const head = await fetch(base + url, { method: 'HEAD' })
     expect(head.status).toBe(200)
     expect(Number(head.headers.get('content-length'))).toBeGreaterThan(0)
+  })
+})
+
+describe('comment text', () => {
+  it.each([
+    ['line breaks kept as "\\n"', 'line one\r\nline two\rthree', 'line one\nline two\nthree'],
+    ['a right-to-left override and its end', 'gnp.\u202eexe\u202c photo', 'gnp.exe photo'],
+    ['C0, DEL and C1 controls', 'a\u0000b\u0007c\u001bd\u007fe\u0085f\u009fg', 'abcdefg'],
+    ['direction marks and isolates', '\u200e\u200f\u061c\u2066x\u2067y\u2068z\u2069', 'xyz'],
+    ['a tab as a space', 'a\tb', 'a b'],
+    ['joined emoji and Chinese untouched', '👨‍👩‍👧 为家乡点赞！', '👨‍👩‍👧 为家乡点赞！'],
+  ])('%s', async (_what, content, stored) => {
+    expect((await postComment(content)).status).toBe(200)
+    expect((await latestComment()).content).toBe(stored)
+  })
+
+  it.each([
+    ['without controls', '\u202e晓雨\n', '晓雨'],
+    ['on one line', '晓\r\n雨', '晓 雨'],
+    ['"网友" when nothing visible is left', '\u0000\u202e\u200b', '网友'],
+  ])('stores the name %s', async (_what, userName, stored) => {
+    expect((await postComment('支持！', userName)).status).toBe(200)
+    expect((await latestComment()).userName).toBe(stored)
+  })
+
+  it.each([
+    ['control characters only', '\u0000\u0001\u001f\u007f'],
+    ['direction marks only', '\u202e\u202c\u200f'],
+    ['invisible and white space only', ' \u200b\n\ufeff\t'],
+  ])('refuses a comment of %s like a blank one', async (_what, content) => {
+    const before = await latestComment()
+    const reply = await postComment(content)
+    expect(reply.status).toBe(400)
+    expect(await reply.json()).toStrictEqual({ code: 400, msg: '观点不能为空' })
+    expect(await latestComment()).toStrictEqual(before)
   })
 })
 
