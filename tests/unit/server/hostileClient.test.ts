@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The sandbox as a client bent on breaking it meets it: over real HTTP on a port.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { allArticles } from '../../../server/content/articles'
 import { listBroadcasts } from '../../../server/content/live'
-import { startSandbox, type Sandbox } from './sandbox'
+import { startSandbox, tempDir, type Sandbox } from './sandbox'
 
 const ARTICLE = allArticles()[0]
 const READ = `/main/api/norvale_app/rongmei/news/read/${ARTICLE.categoryCode}/${ARTICLE.id}`
@@ -74,6 +74,7 @@ describe('HEAD', () => {
     ['a short-video view', () => '/nvrm/api/zb/v1/getVideo?id=sv9'],
     ['a neighbour view', () => '/nvrm/api/zb/v1/findUp?id=sv9'],
     ['a comment', comment],
+    ['an article view', () => READ],
     ['a channel view', () => `/main/api/norvale_app/rongmei/zhibo/tv/con/${tv.id}`],
     ['an event view', () => `/main/api/norvale_app/rongmei/zhibo/ov/con/${ov.id}/gq`],
   ]
@@ -138,3 +139,20 @@ describe('comment text', () => {
   })
 })
 
+describe('article view counts', () => {
+  const open: Sandbox[] = []
+  afterEach(async () => {
+    while (open.length) await open.pop()!.close()
+  })
+
+  it('survive a rebuild of the server on the same database', async () => {
+    const dir = tempDir()
+    const hits = async (s: Sandbox) => ((await s.app.inject({ url: READ })).json() as { con: { hits: number } }).con.hits
+    const first = await startSandbox({ dir, keep: true })
+    expect([await hits(first), await hits(first)]).toEqual([ARTICLE.hits + 1, ARTICLE.hits + 2])
+    await first.close()
+    const second = await startSandbox({ dir })
+    open.push(second)
+    expect(await hits(second)).toBe(ARTICLE.hits + 3)
+  })
+})
