@@ -9,6 +9,7 @@ import { loadConfig, type SandboxConfig } from './config.ts'
 import type { SandboxContext } from './context.ts'
 import { openDb } from './db.ts'
 import { answerFailure } from './failures.ts'
+import { securityHeaders } from './security.ts'
 import { mountServers } from './servers.ts'
 import { tokenStore } from './tokens.ts'
 
@@ -31,6 +32,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     exposeHeadRoutes: false,
   })
   app.setErrorHandler(answerFailure)
+  app.addHook('onSend', securityHeaders)
   await app.register(formbody)
   const db = openDb(config.dbFile)
   const now = options.now ?? (() => Date.now())

@@ -44,7 +44,6 @@ export default async function pic(app: FastifyInstance) {
     const w = clamp(Number(request.query.w), 16, 2000, 750)
     const h = clamp(Number(request.query.h), 16, 2000, 420)
     reply.header('Cache-Control', 'public, max-age=86400')
-    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
     return reply.type('image/svg+xml').send(pictureSvg(seed, caption, w, h))
   })
 }

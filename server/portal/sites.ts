@@ -12,7 +12,6 @@ export default async function sites(app: FastifyInstance) {
   app.get<{ Params: { name: string }; Querystring: Record<string, string> }>('/site/:name', async (request, reply) => {
     const site = SITES.get(request.params.name)
     if (!site) return reply.code(404).send({ code: 404, msg: '页面不存在' })
-    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
     return reply.type('text/html; charset=utf-8').send(webPage(site.title, paragraphs(site.lines) + queryList(request.query)))
   })
 }

@@ -139,6 +139,39 @@ describe('comment text', () => {
   })
 })
 
+describe('security headers', () => {
+  const directive = (policy: string | null, name: string) =>
+    (policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).find(([n]) => n === name)?.slice(1).join(' ')
+
+  it.each([
+    ['the app', '/', "'none'", false],
+    ['an outside page', '/h5/matrix/douyin', "'self'", false],
+    ['a portal site', '/portal/site/bus', "'self'", false],
+    ['a picture', '/media/pic/x.svg?t=a', "'self'", false],
+    ['a main-server answer', '/main/api/norvale_app/yindaoye', "'self'", false],
+    ['a user-management refusal', '/uums/uums/user/v1/get/getExtendUserInfo/00', "'self'", true],
+    ['a second user-management answer', '/account/uums/user/v1/get/getExtendUserInfo/00', "'self'", true],
+    ['a token answer', '/oauth/auth/oauth/token?grant_type=password', "'self'", true],
+    ['an unknown address', '/main/nothing-here', "'self'", false],
+  ])('%s (%s) is framed by %s', async (_what, url, ancestors, noStore) => {
+    const reply = await get(url)
+    const policy = reply.headers.get('content-security-policy')
+    expect(directive(policy, 'frame-ancestors')).toBe(ancestors)
+    expect(directive(policy, 'script-src')).toBe("'self'")
+    expect(directive(policy, 'base-uri')).toBe("'none'")
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
+    if (noStore) expect(reply.headers.get('cache-control')).toBe('no-store')
+    else expect(reply.headers.get('cache-control') ?? '').not.toContain('no-store')
+  })
+
+  it('gives the app no plugins and nothing inline to run', async () => {
+    const policy = (await get('/')).headers.get('content-security-policy')
+    expect(directive(policy, 'object-src')).toBe("'none'")
+    expect(policy).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/)
+  })
+})
+
 describe('article view counts', () => {
   const open: Sandbox[] = []
   afterEach(async () => {
