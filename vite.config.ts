@@ -2,6 +2,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { noRemoteUrls } from './scripts/no-remote-urls.ts'
 import { rpx } from './scripts/rpx.ts'
 import { SANDBOX_PREFIXES } from './src/app/serverPaths.ts'
 
@@ -9,7 +10,7 @@ const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
 
 export default defineConfig({
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), noRemoteUrls()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,
