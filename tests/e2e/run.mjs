@@ -1,6 +1,7 @@
 // Browser journeys: starts the sandbox on a free port with a fresh data folder, then runs every
-// journey of tests/e2e/*.journey.mjs in Debian's Chromium at a phone viewport. The sandbox and the
-// browser stop however the run ends.
+// journey of tests/e2e/*.journey.mjs in Debian's Chromium at a phone viewport. A journey fails on an
+// uncaught page error, a content-security-policy violation or a request to a host other than the
+// sandbox. The sandbox and the browser stop however the run ends.
 //   node tests/e2e/run.mjs [filter…]     E2E_DIST=folder (default dist/)   CHROMIUM_PATH=…
 import { AxeBuilder } from '@axe-core/playwright'
 import fs from 'node:fs'
@@ -41,8 +42,16 @@ async function loadJourneys() {
   return all
 }
 
+/** Reports every policy violation of every frame on the console, where the journey sees it. */
+function reportViolations() {
+  addEventListener('securitypolicyviolation', (e) => {
+    console.error(`Content-Security-Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`)
+  })
+}
+
 const journeys = await loadJourneys()
 const sandbox = await startSandbox({ dist }).catch((error) => fail(error.message))
+const sandboxHost = new URL(sandbox.base).host
 const browser = await chromium
   .launch({ executablePath: CHROMIUM, args: ['--no-sandbox', '--disable-gpu', '--autoplay-policy=no-user-gesture-required'] })
   .catch((error) => fail(`Chromium at ${CHROMIUM} did not start: ${String(error.message).split('\n')[0]}`))
@@ -51,9 +60,20 @@ let failed = 0
 try {
   for (const journey of journeys) {
     const context = await browser.newContext(PHONE)
+    await context.addInitScript(reportViolations)
     const page = await context.newPage()
     const errors = []
     page.on('pageerror', (e) => errors.push(e.message))
+    const violations = []
+    context.on('console', (m) => {
+      // data: addresses make these long: the start says what was blocked
+      if (m.type() === 'error' && /Content.Security.Policy/i.test(m.text())) violations.push(m.text().replace(/(data:[^;,']{0,40})[^']*/g, '$1…'))
+    })
+    const outside = new Set()
+    context.on('request', (r) => {
+      const url = new URL(r.url())
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && url.host !== sandboxHost) outside.add(r.url())
+    })
     const slug = (name) => `${journey.file.replace('.journey.mjs', '')}-${name}`.replace(/[^\w.-]+/g, '_')
     const tools = {
       page,
@@ -76,6 +96,8 @@ try {
     }
     await context.close()
     if (errors.length) problems.push(`uncaught page errors: ${errors.join(' | ')}`)
+    if (violations.length) problems.push(`content-security-policy violations:\n${[...new Set(violations)].join('\n')}`)
+    if (outside.size) problems.push(`requests to hosts other than the sandbox:\n${[...outside].join('\n')}`)
     if (problems.length === 0) {
       console.log(`  ✓ ${journey.file} › ${journey.name} (${Date.now() - started} ms)`)
     } else {
