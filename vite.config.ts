@@ -2,14 +2,15 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { noRemoteUrls } from './scripts/no-remote-urls.ts'
 import { rpx } from './scripts/rpx.ts'
+import { SANDBOX_PREFIXES } from './src/app/serverPaths.ts'
 
 const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
-const serverPaths = ['/main', '/portal', '/uums', '/nvrm', '/account', '/oauth', '/h5', '/guide', '/pay', '/mall', '/media', '/static']
 
 export default defineConfig({
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), noRemoteUrls()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,
@@ -18,7 +19,7 @@ export default defineConfig({
   },
   server: {
     host: true,
-    proxy: Object.fromEntries(serverPaths.map((p) => [p, `http://127.0.0.1:${sandboxPort}`])),
+    proxy: Object.fromEntries(SANDBOX_PREFIXES.map((p) => [p, `http://127.0.0.1:${sandboxPort}`])),
   },
   test: {
     environment: 'happy-dom',

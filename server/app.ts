@@ -1,5 +1,5 @@
-// The sandbox back-end: one Fastify app standing in for every server the app talks to, each module
-// under its server's default path, plus the built app itself at "/".
+// The sandbox back-end: one Fastify app standing in for every server the app talks to, each under
+// its default path (servers.ts), plus the built app itself at "/".
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -8,31 +8,37 @@ import path from 'node:path'
 import { loadConfig, type SandboxConfig } from './config.ts'
 import type { SandboxContext } from './context.ts'
 import { openDb } from './db.ts'
-import { registerModules } from './modules/index.ts'
-import { createTokenStore } from './modules/oauth.ts'
+import { answerFailure } from './failures.ts'
+import { securityHeaders } from './security.ts'
+import { mountServers } from './servers.ts'
+import { tokenStore } from './tokens.ts'
 
 export interface BuildOptions {
   config?: Partial<SandboxConfig>
+  /** true: log every request; otherwise only failures are logged */
   logger?: boolean
+  /** where the log goes (standard output when absent) */
+  logStream?: { write(line: string): void }
   now?: () => number
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
   const config = { ...loadConfig(), ...options.config }
-  const app = Fastify({ logger: options.logger ? { level: 'info' } : false, trustProxy: true })
+  const app = Fastify({
+    logger: { level: options.logger ? 'info' : 'error', ...(options.logStream && { stream: options.logStream }) },
+    trustProxy: true,
+    // a GET may count a view or store a like; HEAD must not run it. Files keep HEAD (@fastify/static
+    // registers it itself).
+    exposeHeadRoutes: false,
+  })
+  app.setErrorHandler(answerFailure)
+  app.addHook('onSend', securityHeaders)
   await app.register(formbody)
   const db = openDb(config.dbFile)
   const now = options.now ?? (() => Date.now())
-  const tokenStore = createTokenStore(db, now)
-  const ctx: SandboxContext = { db, config, tokens: tokenStore, now }
+  const ctx: SandboxContext = { db, config, tokens: tokenStore(db, now), now }
 
-  await registerModules(app, ctx, tokenStore.issue)
-  await app.register(fastifyStatic, {
-    root: path.join(config.root, 'server', 'media'),
-    prefix: '/media/files/',
-    decorateReply: false,
-    maxAge: '1h',
-  })
+  await mountServers(app, ctx)
 
   const hasDist = fs.existsSync(path.join(config.distDir, 'index.html'))
   if (hasDist) {

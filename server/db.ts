@@ -1,5 +1,5 @@
 // The sandbox's database: SQLite in WAL mode, under the git-ignored data folder, created on first
-// start. Each server module creates its own tables.
+// start. Each repository creates its own tables.
 import Database from 'better-sqlite3'
 import fs from 'node:fs'
 import path from 'node:path'

@@ -11,7 +11,7 @@ export function fixture<T>(name: string): T {
   return structuredClone(cache.get(name)) as T
 }
 
-/** a sample picture of the pictures module */
+/** the address of a sample picture, drawn by the "/media" server */
 export function pic(seed: string, caption: string, w = 750, h = 420): string {
   return `/media/pic/${seed}.svg?t=${encodeURIComponent(caption)}&w=${w}&h=${h}`
 }

@@ -1,12 +1,13 @@
-// The answer envelope and the credential cipher of the two user-management servers (Parts 6.1,
-// 6.2), and their access check, in one place for every user endpoint.
+// The answer envelope and the credential cipher of the two user-management servers, and their
+// access check, in one place for every user endpoint.
 //
 // Every answer is { code, msg, data } with code 0 for success. `data` is, for most operations, the
-// hexadecimal cipher text (key clientSecret) of a JSON text: `sealed`. Where a Part says the data
-// is plain: `plain`. The cipher is the app's own module, so both sides speak the same one.
+// hexadecimal cipher text (key clientSecret) of a JSON text: `sealed`. A few operations send it
+// as it is: `plain`. The cipher is the app's own code (src/common/des.ts), so both sides speak the
+// same one.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { decode, encode } from '../src/common/des.ts'
-import type { SandboxContext } from './context.ts'
+import type { SandboxContext, TokenVerifier } from './context.ts'
 
 export interface Envelope {
   code: number
@@ -14,7 +15,7 @@ export interface Envelope {
   data: unknown
 }
 
-/** The codes the sandbox answers with. Later Parts add their own (800, 802, 2000 …). */
+/** The codes the sandbox answers with; particular refusals add their own (800, 802, 2000 …). */
 export const CODES = {
   ok: 0,
   /** a refusal without a more particular code */
@@ -80,7 +81,7 @@ declare module 'fastify' {
  * The onRequest hook of a user-management server: a request without a live bearer token is
  * answered with HTTP 401 and the envelope, before its body is read.
  */
-export function accessCheck(ctx: Pick<SandboxContext, 'tokens'>) {
+export function accessCheck(ctx: { tokens: TokenVerifier }) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const auth = request.routeOptions.config?.uumsAuth ?? 'access-token'
     if (auth === 'none') return

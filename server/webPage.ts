@@ -1,7 +1,9 @@
 // Small stand-alone web pages of the county's sites, for the app's web-page host and share links.
-import { escapeXml } from './modules/pictures.ts'
+import type { FastifyReply } from 'fastify'
 
-export { escapeXml }
+export function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
+}
 
 /** A phone-sized page; `body` is HTML the caller has already escaped. */
 export function webPage(title: string, body: string, accent = '#b4232a'): string {
@@ -16,4 +18,11 @@ export const paragraphs = (lines: readonly string[]) => lines.map((l) => `<p>${e
 export function queryList(query: Record<string, string>): string {
   const items = Object.entries(query).map(([k, v]) => `<li><code>${escapeXml(k)}</code> = <code>${escapeXml(v)}</code></li>`)
   return items.length ? `<p>本页参数：</p><ul>${items.join('')}</ul>` : ''
+}
+
+/** the media centre's colour, for its pages */
+export const MEDIA_BLUE = '#071963'
+
+export function sendPage(reply: FastifyReply, html: string, status = 200) {
+  return reply.code(status).type('text/html; charset=utf-8').send(html)
 }

@@ -49,13 +49,13 @@ const FIXED: Category[] = [
 ]
 
 /** Sub-category names per channel; codes are the channel's code plus two digits. */
-const SUB_NAMES: Record<string, string[]> = {
+const SUB_NAMES = new Map(Object.entries({
   要闻: ['时政', '经济', '党建', '人大政协', '法治', '项目建设'],
   民生: ['医疗卫生', '交通出行', '住房保障'],
   乡村振兴: ['特色农业', '农村电商', '乡村建设', '合作社'],
   文旅: ['文化', '体育', '旅游', '非遗', '阅读'],
   教育: ['基础教育', '职业教育', '家庭教育'],
-}
+}))
 
 export interface SubCategory {
   categoryCode: string
@@ -65,11 +65,11 @@ export interface SubCategory {
 export const SUB_CATEGORIES: Map<string, SubCategory[]> = new Map(
   CHANNELS.map((c) => [
     c.categoryCode,
-    (SUB_NAMES[c.categoryName] ?? []).map((name, i) => ({ categoryCode: `${c.categoryCode}${String(i + 1).padStart(2, '0')}`, categoryName: name })),
+    (SUB_NAMES.get(c.categoryName) ?? []).map((name, i) => ({ categoryCode: `${c.categoryCode}${String(i + 1).padStart(2, '0')}`, categoryName: name })),
   ]),
 )
 
-const TITLES: Record<string, string[]> = {
+const TITLES = new Map(Object.entries({
   要闻: [
     '县委常委会召开会议 研究部署冬季安全生产工作',
     '我县召开2026年度经济工作会议',
@@ -142,10 +142,10 @@ const TITLES: Record<string, string[]> = {
     'Norvale新闻：我县开展消防安全大检查',
     'Norvale新闻：文化下乡惠民演出走进20个村',
   ],
-}
+}))
 
 /** The body's middle paragraphs, by category; each article takes two of them. */
-const PARAGRAPHS: Record<string, string[]> = {
+const PARAGRAPHS = new Map(Object.entries({
   要闻: [
     '会议强调，要坚持稳中求进工作总基调，统筹发展和安全，把各项决策部署落到实处。',
     '会议要求，各乡镇、各部门要压实属地责任和主体责任，做到守土有责、守土尽责。',
@@ -188,7 +188,7 @@ const PARAGRAPHS: Record<string, string[]> = {
     '活动得到了广大群众的积极响应和热情参与。',
     '据悉，此项工作将持续到明年一月底。',
   ],
-}
+}))
 
 const REPORTERS = ['王晓燕', '李明', '赵丽娜', '刘建军', '张文博', '孙佳怡']
 
@@ -198,7 +198,7 @@ function day(offset: number): string {
 }
 
 function articleHtml(title: string, seed: string, category: string, n: number): string {
-  const paras = PARAGRAPHS[category] ?? PARAGRAPHS['要闻']
+  const paras = PARAGRAPHS.get(category) ?? PARAGRAPHS.get('要闻')!
   const source = category === '教育' ? '县教体局' : category === '民生' ? '县住建局' : '县融媒体中心'
   const reporter = REPORTERS[n % REPORTERS.length]
   const second = REPORTERS[(n + 3) % REPORTERS.length]
@@ -218,7 +218,7 @@ function build(): Map<string, Article[]> {
   const byCategory = new Map<string, Article[]>()
   let n = 0
   for (const c of [...CHANNELS, ...FIXED]) {
-    const titles = TITLES[c.categoryName] ?? []
+    const titles = TITLES.get(c.categoryName) ?? []
     const subs = SUB_CATEGORIES.get(c.categoryCode) ?? []
     byCategory.set(
       c.categoryCode,

@@ -13,20 +13,18 @@ import {
   streamAddress,
   type Broadcast,
 } from '../content/live.ts'
+import { viewCounts } from '../content/viewCounts.ts'
 
 const BASE = '/api/norvale_app/rongmei/zhibo'
 
 export default async function mediaLive(app: FastifyInstance, ctx: SandboxContext) {
-  ctx.db.exec('CREATE TABLE IF NOT EXISTS live_views (id TEXT PRIMARY KEY, views INTEGER NOT NULL DEFAULT 0)')
-  const countView = ctx.db.prepare(
-    'INSERT INTO live_views (id, views) VALUES (?, 1) ON CONFLICT(id) DO UPDATE SET views = views + 1 RETURNING views',
-  )
+  const views = viewCounts(ctx.db, 'live_views')
   const liveBase = `${app.prefix}${BASE}/stream`
   const now = () => new Date(ctx.now())
   const ofKind = (kind: Broadcast['kind']) => listBroadcasts(now()).filter((b) => b.kind === kind)
 
   /** the viewer count including this view */
-  const click = (b: Broadcast) => b.click + (countView.get(b.id) as { views: number }).views
+  const click = (b: Broadcast) => b.click + views.add(b.id)
 
   app.get(`${BASE}/tv/list`, async () => ({
     oList: ofKind('tv').map((b) => ({ id: b.id, photo: b.picture, dsname: b.title })),

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
 import { ARTICLES, SUB_CATEGORIES, findArticle, firstPicture, type Article } from '../content/articles.ts'
 import { commentStore } from '../content/comments.ts'
+import { viewCounts } from '../content/viewCounts.ts'
 
 interface ListParams {
   cName: string
@@ -29,7 +30,7 @@ export function newsList({ cId, childId }: ListParams) {
 
 export default async function mediaNews(app: FastifyInstance, ctx: SandboxContext) {
   const comments = commentStore(ctx.db)
-  const views = new Map<string, number>()
+  const views = viewCounts(ctx.db, 'article_views')
 
   const list = async (request: { params: ListParams }) => newsList(request.params)
   app.get<{ Params: ListParams }>('/api/norvale_app/rongmei/news/list/:cName/:cId', list)
@@ -40,8 +41,7 @@ export default async function mediaNews(app: FastifyInstance, ctx: SandboxContex
   app.get<{ Params: { pId: string; aId: string } }>('/api/norvale_app/rongmei/news/read/:pId/:aId', async (request, reply) => {
     const a = findArticle(request.params.aId)
     if (!a) return reply.code(404).send({ code: 404, msg: '文章不存在或已下线', aId: request.params.aId })
-    const seen = (views.get(a.id) ?? 0) + 1
-    views.set(a.id, seen)
+    const seen = views.add(a.id)
     return {
       aId: a.id,
       con: {

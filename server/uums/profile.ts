@@ -1,11 +1,8 @@
 // Profile refresh: the user's name, identity-card number and phone, on both servers.
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
-import type { UserServer } from '../modules/uums.ts'
 import { extendedUserInfo, usersRepository } from '../users.ts'
 import { MESSAGES, ok, refuse, unseal } from '../uumsEnvelope.ts'
-
-export const servers: readonly UserServer[] = ['uums', 'account']
 
 export default async function profile(app: FastifyInstance, ctx: SandboxContext) {
   const users = usersRepository(ctx)

@@ -1,12 +1,14 @@
 // Browser journeys: starts the sandbox on a free port with a fresh data folder, then runs every
-// journey of tests/e2e/*.journey.mjs in Debian's Chromium at a phone viewport.
+// journey of tests/e2e/*.journey.mjs in Debian's Chromium at a phone viewport. A journey fails on an
+// uncaught page error, a content-security-policy violation or a request to a host other than the
+// sandbox. The sandbox and the browser stop however the run ends.
 //   node tests/e2e/run.mjs [filter…]     E2E_DIST=folder (default dist/)   CHROMIUM_PATH=…
 import { AxeBuilder } from '@axe-core/playwright'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
-import { CHROMIUM, startSandbox } from '../../scripts/sandbox-process.mjs'
+import { CHROMIUM, missingBrowser, startSandbox } from '../../scripts/sandbox-process.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..', '..')
@@ -14,10 +16,14 @@ const dist = path.resolve(root, process.env.E2E_DIST || 'dist')
 const shots = path.join(root, 'test-results', 'e2e')
 const filters = process.argv.slice(2)
 
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  console.error(`e2e: no build in ${dist}; run \`VITE_PLATFORM=sandbox npx vite build\` first`)
+function fail(message) {
+  console.error(`e2e: ${message}`)
   process.exit(1)
 }
+
+const noBrowser = missingBrowser()
+if (noBrowser) fail(noBrowser)
+if (!fs.existsSync(path.join(dist, 'index.html'))) fail(`no build in ${dist}; run \`VITE_PLATFORM=sandbox npx vite build\` first`)
 fs.mkdirSync(shots, { recursive: true })
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
@@ -36,20 +42,38 @@ async function loadJourneys() {
   return all
 }
 
+/** Reports every policy violation of every frame on the console, where the journey sees it. */
+function reportViolations() {
+  addEventListener('securitypolicyviolation', (e) => {
+    console.error(`Content-Security-Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`)
+  })
+}
+
 const journeys = await loadJourneys()
-const sandbox = await startSandbox({ dist })
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: ['--no-sandbox', '--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-})
+const sandbox = await startSandbox({ dist }).catch((error) => fail(error.message))
+const sandboxHost = new URL(sandbox.base).host
+const browser = await chromium
+  .launch({ executablePath: CHROMIUM, args: ['--no-sandbox', '--disable-gpu', '--autoplay-policy=no-user-gesture-required'] })
+  .catch((error) => fail(`Chromium at ${CHROMIUM} did not start: ${String(error.message).split('\n')[0]}`))
 
 let failed = 0
 try {
   for (const journey of journeys) {
     const context = await browser.newContext(PHONE)
+    await context.addInitScript(reportViolations)
     const page = await context.newPage()
     const errors = []
     page.on('pageerror', (e) => errors.push(e.message))
+    const violations = []
+    context.on('console', (m) => {
+      // data: addresses make these long: the start says what was blocked
+      if (m.type() === 'error' && /Content.Security.Policy/i.test(m.text())) violations.push(m.text().replace(/(data:[^;,']{0,40})[^']*/g, '$1…'))
+    })
+    const outside = new Set()
+    context.on('request', (r) => {
+      const url = new URL(r.url())
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && url.host !== sandboxHost) outside.add(r.url())
+    })
     const slug = (name) => `${journey.file.replace('.journey.mjs', '')}-${name}`.replace(/[^\w.-]+/g, '_')
     const tools = {
       page,
@@ -63,16 +87,22 @@ try {
       },
     }
     const started = Date.now()
+    const problems = []
     try {
       await journey.run(tools)
-      if (errors.length) throw new Error(`uncaught page errors: ${errors.join(' | ')}`)
-      console.log(`  ✓ ${journey.file} › ${journey.name} (${Date.now() - started} ms)`)
     } catch (error) {
-      failed++
-      console.log(`  ✗ ${journey.file} › ${journey.name}\n    ${String(error?.stack || error).split('\n').join('\n    ')}`)
+      problems.push(String(error?.stack || error))
       await page.screenshot({ path: path.join(shots, `${slug('failure')}.png`) }).catch(() => {})
-    } finally {
-      await context.close()
+    }
+    await context.close()
+    if (errors.length) problems.push(`uncaught page errors: ${errors.join(' | ')}`)
+    if (violations.length) problems.push(`content-security-policy violations:\n${[...new Set(violations)].join('\n')}`)
+    if (outside.size) problems.push(`requests to hosts other than the sandbox:\n${[...outside].join('\n')}`)
+    if (problems.length === 0) {
+      console.log(`  ✓ ${journey.file} › ${journey.name} (${Date.now() - started} ms)`)
+    } else {
+      failed++
+      console.log(`  ✗ ${journey.file} › ${journey.name}\n    ${problems.join('\n').split('\n').join('\n    ')}`)
     }
   }
 } finally {

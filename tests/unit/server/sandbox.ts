@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../../server/app'
+import { buildServer, type BuildOptions } from '../../../server/app'
 import type { SandboxContext } from '../../../server/context'
 
 export interface Sandbox {
@@ -14,19 +14,37 @@ export interface Sandbox {
   clock: { now: number }
   /** a live access token from the sandbox's OAuth server */
   token(): Promise<string>
+  /** listens on a free port of 127.0.0.1; the address to fetch from, without a trailing slash */
+  listen(): Promise<string>
   close(): Promise<void>
+}
+
+export interface SandboxOptions {
+  /** the data folder (a fresh temporary one when absent) */
+  dir?: string
+  /** leave the data folder when closing, for a second sandbox on the same database */
+  keep?: boolean
+  /** the index.html of a stand-in build served at "/" (no build when absent) */
+  appHtml?: string
+  logStream?: BuildOptions['logStream']
 }
 
 export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'norvale-sandbox-'))
 }
 
-export async function startSandbox(options: { dir?: string; keep?: boolean } = {}): Promise<Sandbox> {
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const dir = options.dir ?? tempDir()
   const clock = { now: Date.now() }
+  const distDir = path.join(dir, 'dist')
+  if (options.appHtml !== undefined) {
+    fs.mkdirSync(distDir, { recursive: true })
+    fs.writeFileSync(path.join(distDir, 'index.html'), options.appHtml)
+  }
   const { app, ctx } = await buildServer({
-    config: { dataDir: dir, dbFile: path.join(dir, 'sandbox.db'), distDir: path.join(dir, 'no-dist') },
+    config: { dataDir: dir, dbFile: path.join(dir, 'sandbox.db'), distDir },
     now: () => clock.now,
+    logStream: options.logStream,
   })
   return {
     app,
@@ -41,6 +59,12 @@ export async function startSandbox(options: { dir?: string; keep?: boolean } = {
         query: { client_id: clientId, client_secret: clientSecret, grant_type: 'client_credentials' },
       })
       return (reply.json() as { access_token: string }).access_token
+    },
+    async listen() {
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const address = app.server.address()
+      if (!address || typeof address === 'string') throw new Error('no port')
+      return `http://127.0.0.1:${address.port}`
     },
     async close() {
       await app.close()

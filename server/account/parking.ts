@@ -4,11 +4,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
 import type { Db } from '../db.ts'
-import type { UserServer } from '../modules/uums.ts'
 import { usersRepository } from '../users.ts'
 import { plain } from '../uumsEnvelope.ts'
-
-export const servers: readonly UserServer[] = ['account']
 
 export const PARKING_LOT_ID = 1
 export const CANCELLED = 6

@@ -1,6 +1,7 @@
 // Sample pictures drawn on request: a gradient with a caption, so every fixture can name a
 // believable picture ("/media/pic/banner-1.svg?t=县城新貌&w=750&h=360").
 import type { FastifyInstance } from 'fastify'
+import { escapeXml } from '../webPage.ts'
 
 const PALETTES = [
   ['#1d4e89', '#4aa3df'],
@@ -17,10 +18,6 @@ function hash(text: string): number {
   let h = 2166136261
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
   return h >>> 0
-}
-
-export function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
 }
 
 function clamp(n: number, lo: number, hi: number, fallback: number): number {
@@ -40,14 +37,13 @@ export function pictureSvg(seed: string, caption: string, w: number, h: number):
 </svg>`
 }
 
-export default async function pictures(app: FastifyInstance) {
+export default async function pic(app: FastifyInstance) {
   app.get<{ Params: { seed: string }; Querystring: { t?: string; w?: string; h?: string } }>('/pic/:seed', async (request, reply) => {
     const seed = request.params.seed.replace(/\.svg$/, '')
     const caption = String(request.query.t ?? '').slice(0, 24)
     const w = clamp(Number(request.query.w), 16, 2000, 750)
     const h = clamp(Number(request.query.h), 16, 2000, 420)
     reply.header('Cache-Control', 'public, max-age=86400')
-    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
     return reply.type('image/svg+xml').send(pictureSvg(seed, caption, w, h))
   })
 }

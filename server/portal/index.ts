@@ -1,0 +1,13 @@
+// The portal server (`Api`, "/vora/…"): the home page's banners, recommended news, government and
+// convenience tiles and the smart window, plus the county's small outside web pages.
+import { server } from '../context.ts'
+import banner from './banner.ts'
+import convenience from './convenience.ts'
+import convenienceHall from './convenienceHall.ts'
+import maptiles from './maptiles.ts'
+import government from './government.ts'
+import recommendation from './recommendation.ts'
+import sites from './sites.ts'
+import wisdomWindow from './wisdomWindow.ts'
+
+export default server(banner, recommendation, government, convenience, convenienceHall, maptiles, wisdomWindow, sites)
