@@ -188,6 +188,7 @@ export const ITEMS: ServiceItem[] = [
     },
   },
   { id: 3015, title: '异地就医备案', topic: 102, dept: 204 },
+  { id: 3017, title: '医保关系转移接续', topic: 102, dept: 204 },
   {
     id: 3016, title: '医疗费用手工（零星）报销', topic: 102, dept: 204,
     guide: {
