@@ -480,7 +480,7 @@ const pdfLink = (path: string) => `/portal/outside/${path}`
 
 export const ZONES: Zone[] = [
   {
-    id: 1, title: '医保便民服务专区', description: '参保缴费、异地备案、报销查询一站办', icon: pic('zw-zone-yb', '医保', 96, 96), bg: '#e8f1fd',
+    id: 1, title: '医保服务专区', description: '参保缴费、异地备案、报销查询一站办', icon: pic('zw-zone-yb', '医保', 96, 96), bg: '#e8f1fd',
     banner: pic('zw-zone-yb-banner', '医保服务 就在身边', 750, 300), color: '#1d6fd6',
     twoTitle: [
       {

@@ -92,15 +92,15 @@ export const journeys = [
     name: 'a service zone → an article under the zone’s title; the health zone → the web-page host and the guide site',
     async run({ page, base, shot, axe }) {
       await page.goto(`${base}/#/pages/zhengwu/zw_home`)
-      await page.locator(layer).getByRole('button', { name: /医保便民服务专区/ }).tap()
-      await page.locator(`${layer} .title-bar h1`, { hasText: '医保便民服务专区' }).waitFor()
+      await page.locator(layer).getByRole('button', { name: /医保服务专区/ }).tap()
+      await page.locator(`${layer} .title-bar h1`, { hasText: '医保服务专区' }).waitFor()
       await page.locator(`${layer} .item`).first().waitFor()
       await page.waitForFunction(() => [...document.querySelectorAll('.page-layer:not(.inactive) img')].every((i) => i.complete))
       await shot('zone')
       assert.deepEqual(await axe(), [])
       await page.locator(layer).getByRole('button', { name: '异地就医直接结算，这些问题要知道' }).tap()
       await page.locator(`${layer} article h1`, { hasText: '异地就医直接结算，这些问题要知道' }).waitFor()
-      assert.equal(await titleOf(page), '医保便民服务专区')
+      assert.equal(await titleOf(page), '医保服务专区')
       await shot('zone-article')
       assert.deepEqual(await axe(), [])
 

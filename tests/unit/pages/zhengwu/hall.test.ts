@@ -15,9 +15,9 @@ describe('government tab', () => {
     expect(p.fake.http.requests.map((r) => r.path)).toEqual([CATS, ZONES])
     expect(p.fake.screens.hiddenTabBar).toBe(1)
     // the zones answer first
-    await p.fake.http.held[1].respond({ list: [{ id: 1, title: '医保便民服务专区', description: '一站办', icon: '/i.svg', bg: '#e8f1fd' }] })
+    await p.fake.http.held[1].respond({ list: [{ id: 1, title: '医保服务专区', description: '一站办', icon: '/i.svg', bg: '#e8f1fd' }] })
     await p.flush()
-    expect(p.texts('.zone-tile .title')).toEqual(['医保便民服务专区'])
+    expect(p.texts('.zone-tile .title')).toEqual(['医保服务专区'])
     expect(p.wrapper.findAll('.hall-buttons .btn')).toHaveLength(0)
     await p.fake.http.held[0].respond(page([{ id: 1, image: '/a.svg' }, { id: 2, image: '/b.svg' }]))
     await p.flush()

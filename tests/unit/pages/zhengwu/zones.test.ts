@@ -15,7 +15,7 @@ const ARTICLE = '/main/api/norvale_app/news/zw/content/7001'
 const zone = {
   style: [
     {
-      title: '医保便民服务专区',
+      title: '医保服务专区',
       banner: '/banner.svg',
       color: '#1d6fd6',
       twoTitle: [
@@ -48,7 +48,7 @@ describe('service zone', () => {
     await p.fake.http.held[0].respond(zone)
     await p.flush()
     expect(p.fake.ui.loading).toBe(false)
-    expect(p.fake.screens.title).toBe('医保便民服务专区')
+    expect(p.fake.screens.title).toBe('医保服务专区')
     expect(p.texts('.gov-heading')).toEqual(['政策解读', '网上办理'])
     // an item without icon shows its title alone
     expect(p.wrapper.findAll('.item').map((i) => i.findAll('img').length)).toEqual([1, 0, 0, 0, 0])
@@ -60,8 +60,8 @@ describe('service zone', () => {
     await p.flush()
     const urls = p.fake.screens.navigations.map((n) => n.url)
     expect(urls.map((u) => parsePagePath(u))).toEqual([
-      { path: 'pages/zhengwu/zw_general_index/news_content', query: { id: '7001', title: '医保便民服务专区' } },
-      { path: 'pages/zhengwu/zw_general_index/news_content', query: { id: '7003', title: '医保便民服务专区' } },
+      { path: 'pages/zhengwu/zw_general_index/news_content', query: { id: '7001', title: '医保服务专区' } },
+      { path: 'pages/zhengwu/zw_general_index/news_content', query: { id: '7003', title: '医保服务专区' } },
       { path: 'pages/other/iframe', query: { http: '/portal/outside/ybj?view=ddjg@area=norvale@type=all' } },
     ])
     expect(p.fake.fakeWeixin.miniPrograms).toEqual([{ id: 'gh_7e3b1a9c5d20', type: 'release' }])
@@ -91,11 +91,11 @@ describe('service zone', () => {
 
 describe('zone article', () => {
   const open = (reply: ReplyScript) =>
-    mountPage(NewsContent, { path: 'pages/zhengwu/zw_general_index/news_content', query: { id: '7001', title: '医保便民服务专区' }, before: (f) => f.http.on(ARTICLE, reply) })
+    mountPage(NewsContent, { path: 'pages/zhengwu/zw_general_index/news_content', query: { id: '7001', title: '医保服务专区' }, before: (f) => f.http.on(ARTICLE, reply) })
 
   it('carries the zone’s title and raises the shared overlay until the reply', async () => {
     const p = await open('hold')
-    expect(p.fake.screens.title).toBe('医保便民服务专区')
+    expect(p.fake.screens.title).toBe('医保服务专区')
     expect(p.store.requestLoading).toBe(true)
     await p.fake.http.held[0].respond({ title: '集中缴费开始啦', time: '2026-12-01 09:30', con: '<p>正文</p>' })
     await p.flush()
