@@ -104,10 +104,24 @@ export const journeys = [
       await shot('zone-article')
       assert.deepEqual(await axe(), [])
 
-      await page.goto(`${base}/#/pages/zhengwu/md/weijianju`)
+      // the health zone, from the home tab's government row
+      await back(page)
+      await back(page)
+      await page.waitForURL(/#\/pages\/zhengwu\/zw_home$/)
+      await page.locator(layer).getByRole('button', { name: '智慧Norvale' }).tap()
+      await page.waitForURL(/#\/pages\/home\/index$/)
+      await page.locator(layer).getByRole('img', { name: '政务服务 1' }).tap()
+      await page.waitForURL(/#\/pages\/zhengwu\/md\/weijianju$/)
       await page.locator(layer).getByRole('button', { name: '第一子女生育登记' }).waitFor()
       await shot('health-zone')
       assert.deepEqual(await axe(), [])
+
+      // a mini program: the sandbox's WeChat names the one launched
+      await page.locator(layer).getByRole('button', { name: '医师服务' }).last().tap()
+      const dialog = page.getByRole('dialog')
+      await dialog.getByText('小程序 gh_a2c48e7f0b16（release）').waitFor()
+      await dialog.getByRole('button', { name: '取消' }).tap()
+      await dialog.waitFor({ state: 'hidden' })
       await page.locator(layer).getByRole('button', { name: '政策法规', exact: true }).tap()
       await page.waitForURL(/#\/pages\/other\/iframe\?http=/)
       const frame = page.locator(`${layer} iframe`)
@@ -131,6 +145,33 @@ export const journeys = [
       await page.locator(layer).getByText('Norvale县文化广电和旅游局行政执法公示实施办法(3)').waitFor()
       await shot('culture-zone')
       assert.deepEqual(await axe(), [])
+    },
+  },
+  {
+    name: 'the older hall opens its buttons and zones by the link rule; own affairs by state',
+    async run({ page, base, shot, axe }) {
+      await page.goto(`${base}/#/pages/home/home`)
+      await page.locator(`${layer} .news`).first().waitFor()
+      await page.getByRole('button', { name: '政务服务 更多' }).tap()
+      await page.waitForURL(/#\/pages\/zhengwu\/zw_index$/)
+      await page.locator(`${layer} .zone-tile`).first().waitFor()
+      await page.waitForFunction(() => [...document.querySelectorAll('.page-layer:not(.inactive) img')].every((i) => i.complete))
+      await shot('older-hall')
+      assert.deepEqual(await axe(), [])
+      await page.locator(layer).getByRole('button', { name: '法人办事' }).tap()
+      await page.locator(`${layer} .title-bar h1`, { hasText: '按部门' }).waitFor()
+      await page.locator(layer).getByRole('tab', { name: '市场准入' }).tap()
+      await page.locator(layer).getByRole('button', { name: '县市场监管局' }).tap()
+      await page.locator(`${layer} .item`, { hasText: '食品经营许可' }).getByText('实施单位：县市场监管局').waitFor()
+      await shot('department-list')
+
+      await page.goto(`${base}/#/pages/zhengwu/my_zw`)
+      await page.locator(layer).getByText('城乡居民基本医疗保险参保登记').waitFor()
+      await shot('my-affairs')
+      assert.deepEqual(await axe(), [])
+      await page.locator(layer).getByRole('tab', { name: '已办结' }).tap()
+      await page.locator(layer).getByText('居民身份证首次申领').waitFor()
+      assert.equal(await page.locator(`${layer} .status`).count(), 0)
     },
   },
 ]
