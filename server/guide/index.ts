@@ -1,5 +1,5 @@
-// The service-guide site (`guideSiteBase`). No operations yet:
-// each family will be a file in this folder, listed here.
+// The service-guide site (`guideSiteBase`): the province's matters that the department zones open.
 import { server } from '../context.ts'
+import site from './site.ts'
 
-export default server()
+export default server(site)

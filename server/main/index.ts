@@ -8,5 +8,6 @@ import mediaBaoliao from './media_baoliao.ts'
 import mediaLive from './media_live.ts'
 import mediaNews from './media_news.ts'
 import mediaSmall from './media_small.ts'
+import zhengwu from './zhengwu.ts'
 
-export default server(bianmin, home, launch, mediaBaoliao, mediaLive, mediaNews, mediaSmall)
+export default server(bianmin, home, launch, mediaBaoliao, mediaLive, mediaNews, mediaSmall, zhengwu)

@@ -5,9 +5,11 @@ import banner from './banner.ts'
 import convenience from './convenience.ts'
 import convenienceHall from './convenienceHall.ts'
 import maptiles from './maptiles.ts'
+import outsideSites from './outsideSites.ts'
 import government from './government.ts'
 import recommendation from './recommendation.ts'
 import sites from './sites.ts'
 import wisdomWindow from './wisdomWindow.ts'
+import zhengwu from './zhengwu.ts'
 
-export default server(banner, recommendation, government, convenience, convenienceHall, maptiles, wisdomWindow, sites)
+export default server(banner, recommendation, government, convenience, convenienceHall, maptiles, zhengwu, outsideSites, wisdomWindow, sites)

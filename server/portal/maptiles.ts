@@ -99,7 +99,6 @@ export default async function maptiles(app: FastifyInstance) {
     const y = Number(request.params.y.replace(/\.svg$/, ''))
     if (![z, x, y].every(Number.isInteger) || !tileServed(z, x, y)) return reply.code(404).send({ code: 404, msg: '无此图块' })
     reply.header('Cache-Control', 'public, max-age=86400')
-    reply.header('Content-Security-Policy', "default-src 'none'")
     return reply.type('image/svg+xml').send(tileSvg(z, x, y))
   })
 }

@@ -25,6 +25,26 @@ export interface Settings {
   /** the media centre's mobile pages, used in share links */
   h5Base: string
   guideSiteBase: string
+  /** the health bureau's zone: the province's name, the service-guide site's codes, outside pages and mini programs */
+  province: string
+  guideSiteIndex: string
+  guideSiteXzqh: string
+  guideLbFirstChild: string
+  guideLbSecondChild: string
+  guideLbProgress: string
+  guideLbHonour: string
+  guideLbFurtherChild: string
+  guideLbCorrection: string
+  guideLbCertCheck: string
+  guideLbCardCancel: string
+  healthPolicyUrl: string
+  healthInstitutionUrl: string
+  physicianRegistryUrl: string
+  nurseRegistryUrl: string
+  medExamFaqUrl: string
+  medExamLoginUrl: string
+  healthCertMiniProgram: string
+  physicianServiceMiniProgram: string
   payOrderBase: string
   /** points mall */
   baseurl: string
@@ -67,6 +87,25 @@ export const settings: Settings = {
   // share links are h5Base + "/h5/not/…": by default the sandbox's pages on the app's own origin
   h5Base: read('H5_BASE', ''),
   guideSiteBase: read('GUIDE_SITE_BASE', S.guide),
+  province: read('PROVINCE', '河北省'),
+  guideSiteIndex: read('GUIDE_SITE_INDEX', '4d2b9e7f1a3c6058'),
+  guideSiteXzqh: read('GUIDE_SITE_XZQH', '130435b2e9f04c7d8a16e3f5b7c9d2a1'),
+  guideLbFirstChild: read('GUIDE_LB_FIRST_CHILD', 'a3f1c07e5b2d9846'),
+  guideLbSecondChild: read('GUIDE_LB_SECOND_CHILD', 'b72e40d19c6a3f58'),
+  guideLbProgress: read('GUIDE_LB_PROGRESS', 'c0d93e7a41f6b285'),
+  guideLbHonour: read('GUIDE_LB_HONOUR', 'd5a8b2e3907c16f4'),
+  guideLbFurtherChild: read('GUIDE_LB_FURTHER_CHILD', 'e1c647f0a3b95d2e'),
+  guideLbCorrection: read('GUIDE_LB_CORRECTION', 'f0b39d2c58e7a164'),
+  guideLbCertCheck: read('GUIDE_LB_CERT_CHECK', '9e2d7c41b0a6f385'),
+  guideLbCardCancel: read('GUIDE_LB_CARD_CANCEL', '8c4f1a6e3d0b7592'),
+  healthPolicyUrl: read('HEALTH_POLICY_URL', `${S.portal}/outside/nhc?channel=zcfg&type=law&page=1`),
+  healthInstitutionUrl: read('HEALTH_INSTITUTION_URL', `${S.portal}/outside/yljg?action=login&from=norvale`),
+  physicianRegistryUrl: read('PHYSICIAN_REGISTRY_URL', `${S.portal}/outside/ys?from=norvale`),
+  nurseRegistryUrl: read('NURSE_REGISTRY_URL', `${S.portal}/outside/hs?from=norvale`),
+  medExamFaqUrl: read('MED_EXAM_FAQ_URL', `${S.portal}/outside/nmec?column=faq&page=1`),
+  medExamLoginUrl: read('MED_EXAM_LOGIN_URL', `${S.portal}/outside/nmec?column=login&role=candidate`),
+  healthCertMiniProgram: read('HEALTH_CERT_MINI_PROGRAM', 'gh_5d7a3c9e1b24'),
+  physicianServiceMiniProgram: read('PHYSICIAN_SERVICE_MINI_PROGRAM', 'gh_a2c48e7f0b16'),
   payOrderBase: read('PAY_ORDER_BASE', `${S.pay}/order`),
   baseurl: read('BASEURL', `${S.mall}/`),
   clientId: read('CLIENT_ID', '6f1d2c3b4a5968778695a4b3c2d1e0f1'),
