@@ -2,7 +2,7 @@
 // the profile refresh request. The records are independent: nothing here copies one into the other.
 import { settings } from '../app/settings'
 import { platform } from '../platform'
-import { fieldNumber, fieldText, isRecord } from '../requests/replyFields'
+import { fieldNumber, fieldText, isRecord, optionalText } from '../requests/replyFields'
 import { encode } from './des'
 import { openData, userManagement } from './userManagement'
 
@@ -75,9 +75,10 @@ export const LOGGED_OUT_PROFILE: Readonly<ProfileRecord> = Object.freeze({
 
 type Plain = Record<string, unknown>
 const isPlain = isRecord
-
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
+const text = optionalText
+// servers send numbers as numbers or as numeric texts
+const num = fieldNumber
+/** a user id stays as the server sent it: a text of 19 digits must not become a rounded number */
 const id = (v: unknown): UserId | number | undefined => text(v) ?? num(v)
 // servers send the flags as numbers or as numeric texts ("1")
 const flag = (v: unknown): number | '' | undefined => (v === '' ? '' : fieldNumber(v))

@@ -11,6 +11,11 @@ export function fieldText(value: unknown): string {
   return ''
 }
 
+/** a text as it is; anything else is absent (a record keeps no field for it) */
+export function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined
+}
+
 /** the records of a list field; anything that is not a list is an empty one */
 export function recordList(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : []

@@ -361,3 +361,18 @@ describe('profile refresh', () => {
     expect(profileRefreshUrl('/uums', 1024)).toBe(profileRefreshUrl('/uums', '1024'))
   })
 })
+
+describe('verification flags as the servers send them', () => {
+  it.each([
+    [1, 1, 1],
+    ['1', '1', 1],
+    [' 1 ', '0', 1],
+    ['', '', ''],
+    ['yes', null, undefined],
+  ])('idcardbind %j and facebind %j are kept as %j', (idcardbind, facebind, expected) => {
+    const record = accountLoginRecord({ userName: 'wangxiaoyu', id: '1648201352748314625', nickname: '晓雨', idcardbind, facebind })
+    expect(record.shiming).toBe(expected)
+    expect(record.userId).toBe('1648201352748314625')
+  })
+})
+
