@@ -1,7 +1,8 @@
 // Chooses the platform implementation once: the browser's, with the sandbox simulations when the
 // build turns them on.
 import { setPlatform, type Platform } from '../platform'
-import { SandboxFace, SandboxInstaller, SandboxPayment, SandboxWeixin } from '../platform/sandbox'
+import { SandboxDial, SandboxFace, SandboxImages, SandboxInstaller, SandboxPayment, SandboxWeixin } from '../platform/sandbox'
+import { installNativeScreenStyle, type NativeScreenHost } from '../platform/sandbox/nativeScreen'
 import { WebAndroid, WebContacts, WebDial, WebFace, WebImages, WebMedia, WebPayment, WebPosition, WebWeixin } from '../platform/web/device'
 import { WebDownloader, WebInstaller } from '../platform/web/downloads'
 import { WebHttp } from '../platform/web/http'
@@ -15,21 +16,27 @@ import { settings } from './settings'
 export function createWebPlatform(screens: Screens): Platform {
   const ui = new WebUi()
   const sandbox = settings.platform === 'sandbox'
+  // the simulated plugin and WeChat screens cover the app frame, as native screens do
+  const host: NativeScreenHost = {
+    frame: () => document.querySelector<HTMLElement>('.app-frame') ?? document.body,
+    cover: () => screens.cover(),
+  }
+  if (sandbox) installNativeScreenStyle(document)
   const p: Platform = {
     http: new WebHttp(undefined, NETWORK_TIMEOUT.request),
     storage: new WebStorage(),
     ui,
     system: new WebSystem(),
     android: new WebAndroid(),
-    weixin: sandbox ? new SandboxWeixin(ui) : new WebWeixin(),
+    weixin: sandbox ? new SandboxWeixin(ui, host) : new WebWeixin(),
     payment: sandbox ? new SandboxPayment(ui) : new WebPayment(),
     downloader: new WebDownloader(undefined, NETWORK_TIMEOUT.downloadFile),
     installer: sandbox ? new SandboxInstaller(ui) : new WebInstaller(),
     contacts: new WebContacts(),
-    dial: new WebDial(),
+    dial: sandbox ? new SandboxDial(ui) : new WebDial(),
     position: new WebPosition(),
-    images: new WebImages(),
-    face: sandbox ? new SandboxFace(ui) : new WebFace(),
+    images: sandbox ? new SandboxImages(ui) : new WebImages(),
+    face: sandbox ? new SandboxFace(host) : new WebFace(),
     media: new WebMedia(),
     screens,
   }
