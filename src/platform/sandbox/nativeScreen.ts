@@ -109,7 +109,7 @@ export const NATIVE_SCREEN_CSS = `
 .native-screen__line{margin:0;font-size:15px;opacity:.8;line-height:1.5}
 .native-screen__actions{margin-top:auto;width:100%;display:flex;flex-direction:column;gap:12px}
 .native-screen__action{min-height:48px;border-radius:8px;border:1px solid #c8c8c8;background:#f6f6f6;color:#222;font-size:16px}
-.native-screen__action.is-primary{border-color:#07c160;background:#07c160;color:#fff}
+.native-screen__action.is-primary{border-color:#05803f;background:#05803f;color:#fff}
 .native-screen--face .native-screen__action{background:#22313f;border-color:#3a4b5c;color:#fff}
 .native-screen--face .native-screen__action.is-primary{background:#1f9d5c;border-color:#1f9d5c}
 `
