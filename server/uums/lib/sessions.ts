@@ -15,6 +15,8 @@ export const DENIED = '无权访问该用户的信息，请重新登录'
 export interface Sessions {
   /** binds the request's bearer token to the user */
   bind(request: FastifyRequest, userId: string): void
+  /** binds a token to the user (a sign-in seen elsewhere; tests) */
+  bindToken(token: string, userId: string): void
   /**
    * true when the request's bearer token signed this user in. A user signed in only by the WeChat
    * service (signature token) is claimed once by the first access token that asks for them while
@@ -69,6 +71,7 @@ function create(db: Db, now: () => number): Sessions {
 
   return {
     bind: (request, userId) => bindToken(bearer(request), userId),
+    bindToken,
     allows(request, userId) {
       const token = bearer(request)
       if (!token || !userId) return false
