@@ -3,6 +3,7 @@
 import { setPlatform, type Platform } from '../platform'
 import { SandboxDial, SandboxFace, SandboxImages, SandboxInstaller, SandboxPayment, SandboxWeixin } from '../platform/sandbox'
 import { installNativeScreenStyle, type NativeScreenHost } from '../platform/sandbox/nativeScreen'
+import { messageBanner, SandboxSmsHttp } from '../platform/sandbox/sms'
 import { WebAndroid, WebContacts, WebDial, WebFace, WebImages, WebMedia, WebPayment, WebPosition, WebWeixin } from '../platform/web/device'
 import { WebDownloader, WebInstaller } from '../platform/web/downloads'
 import { WebHttp } from '../platform/web/http'
@@ -22,8 +23,9 @@ export function createWebPlatform(screens: Screens): Platform {
     cover: () => screens.cover(),
   }
   if (sandbox) installNativeScreenStyle(document)
+  const http = new WebHttp(undefined, NETWORK_TIMEOUT.request)
   const p: Platform = {
-    http: new WebHttp(undefined, NETWORK_TIMEOUT.request),
+    http: sandbox ? new SandboxSmsHttp(http, messageBanner(host.frame)) : http,
     storage: new WebStorage(),
     ui,
     system: new WebSystem(),

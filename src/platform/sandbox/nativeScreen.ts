@@ -114,12 +114,14 @@ export const NATIVE_SCREEN_CSS = `
 .native-screen--face .native-screen__action.is-primary{background:#1f9d5c;border-color:#1f9d5c}
 `
 
+import { SMS_CSS } from './sms'
+
 let styled = false
 /** Adds the screens' look to the document once. */
 export function installNativeScreenStyle(doc: Document): void {
   if (styled) return
   styled = true
   const style = doc.createElement('style')
-  style.textContent = NATIVE_SCREEN_CSS
+  style.textContent = NATIVE_SCREEN_CSS + SMS_CSS
   doc.head.append(style)
 }

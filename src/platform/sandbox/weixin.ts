@@ -16,8 +16,20 @@ export const SANDBOX_WX_USER: WeixinUserInfo = {
   country: '中国',
 }
 
+/** Another WeChat user, new to the servers: a first-time sign-in registers them. */
+export function newWeixinUser(seed: number): WeixinUserInfo {
+  const tag = seed.toString(36).slice(-6).padStart(6, '0')
+  return {
+    ...SANDBOX_WX_USER,
+    openId: `oSandboxNew${tag}`,
+    unionId: `uSandboxNew${tag}`,
+    nickName: `微信用户·${tag.slice(-4).toUpperCase()}`,
+    gender: 0,
+  }
+}
+
 export class SandboxWeixin implements WeixinService {
-  private signedIn = false
+  private user: WeixinUserInfo | undefined
 
   constructor(
     private readonly ui: UiService,
@@ -46,26 +58,30 @@ export class SandboxWeixin implements WeixinService {
 
   async login(): Promise<WeixinLoginResult> {
     const u = SANDBOX_WX_USER
-    const allowed = this.host
-      ? await openNativeScreen(this.host, {
+    const choice: 'known' | 'new' | 'refuse' = this.host
+      ? await openNativeScreen<'known' | 'new' | 'refuse'>(this.host, {
           variant: 'weixin',
           title: '一键Norvale 申请使用',
           lines: ['获得你的公开信息（昵称、头像、地区及性别）', `微信账号：${u.nickName}`],
           picture: { src: u.avatarUrl, round: false, label: `${u.nickName}的头像` },
           actions: [
-            { label: '允许', result: true, primary: true },
-            { label: '拒绝', result: false },
+            { label: '允许', result: 'known', primary: true },
+            { label: '使用新的微信号', result: 'new' },
+            { label: '拒绝', result: 'refuse' },
           ],
-          dismissed: false,
+          dismissed: 'refuse',
         })
-      : await ask(this.ui, '模拟微信 · 授权登录', '一键Norvale 申请获得你的公开信息（昵称、头像）')
-    if (!allowed) throw new PlatformError('cancelled', 'login:fail auth deny')
-    this.signedIn = true
-    return { openid: u.openId, unionid: u.unionId, nickname: u.nickName, avatarUrl: u.avatarUrl, gender: u.gender }
+      : (await ask(this.ui, '模拟微信 · 授权登录', '一键Norvale 申请获得你的公开信息（昵称、头像）'))
+        ? 'known'
+        : 'refuse'
+    if (choice === 'refuse') throw new PlatformError('cancelled', 'login:fail auth deny')
+    const user = choice === 'new' ? newWeixinUser(Date.now()) : { ...u }
+    this.user = user
+    return { openid: user.openId, unionid: user.unionId, nickname: user.nickName, avatarUrl: user.avatarUrl, gender: user.gender }
   }
 
   async userInfo(): Promise<WeixinUserInfo> {
-    if (!this.signedIn) throw new PlatformError('failed', 'getUserInfo:fail not logged in')
-    return { ...SANDBOX_WX_USER }
+    if (!this.user) throw new PlatformError('failed', 'getUserInfo:fail not logged in')
+    return { ...this.user }
   }
 }
