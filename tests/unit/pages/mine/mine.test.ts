@@ -11,7 +11,7 @@ const ID = '1648201352748314626'
 const REFRESH = /\/account\/uums\/user\/v1\/get\/getExtendUserInfo\//
 const BIZTOKEN = '/main/api/norvale_app/tengxun/get_biztoken'
 const CONFIRM = '/account/uums/user/v1/update/realNameAuthenticate'
-const LOGGED_OUT = { isLogin: false, phone: '', userId: '', nickName: '', shiming: '', renlian: '' }
+const LOGGED_OUT: LoginRecord = { isLogin: false, phone: '', userId: '', nickName: '', shiming: '', renlian: '' }
 
 const signedIn = (shiming: number | '', renlian: number | ''): LoginRecord => ({ isLogin: true, phone: 'lijianguo', userId: ID, nickName: '老李', shiming, renlian })
 

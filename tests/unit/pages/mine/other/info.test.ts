@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import RichText from '../../../../../src/components/RichText.vue'
 import Tool from '../../../../../src/pages/mine/other/tool.vue'
 import Yinsi from '../../../../../src/pages/mine/other/yinsi.vue'
 import Xieyi from '../../../../../src/pages/mine/other/xieyi.vue'
@@ -54,13 +55,12 @@ describe('agreements', () => {
   ])('%#: the record at start %s with size 1, through RichText', async (component, path, start, title) => {
     const page = await mountPage(component, {
       path,
-      before: (f) => f.http.on(AGREEMENTS, { data: { responseBody: { page: { list: [{ title, content: '<p>正文<script>x()</script></p>' }], totalSize: 2 } } } }),
+      before: (f) => f.http.on(AGREEMENTS, { data: { responseBody: { page: { list: [{ title, content: '<p>正文</p>' }], totalSize: 2 } } } }),
     })
     expect(page.fake.http.to(AGREEMENTS).map((r) => r.query)).toEqual([{ start, size: '1' }])
     expect(page.wrapper.find('.title').text()).toBe(title)
-    await new Promise((r) => setTimeout(r, 0))
-    await page.flush()
-    expect(page.wrapper.find('.rich-text').html()).not.toContain('script')
+    // the content goes through RichText (its sanitising is tested with it)
+    expect(page.wrapper.findComponent(RichText).props('nodes')).toBe('<p>正文</p>')
   })
 
   it('a failed request shows the retry state', async () => {
