@@ -68,7 +68,6 @@ export default async function accountLogin(app: FastifyInstance, ctx: SandboxCon
     }
     clearFailures.run(name)
     bindings.bind(request, user.id)
-    request.log.info({ userId: user.id }, 'account login')
     return ok(ctx, loginUser(user), '登录成功')
   })
 
@@ -87,7 +86,6 @@ export default async function accountLogin(app: FastifyInstance, ctx: SandboxCon
       return refuse('该账号已被注册')
     }
     bindings.bind(request, user.id)
-    request.log.info({ userId: user.id }, 'account registered')
     return plain(0, '注册成功', { id: user.id, userName: user.username })
   })
 }

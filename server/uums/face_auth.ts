@@ -53,7 +53,6 @@ export default async function faceAuth(app: FastifyInstance, ctx: SandboxContext
       const holder = users.all().find((u) => u.idcard?.toUpperCase() === idcard && u.id !== id && u.idcardbind > 0)
       if (holder) return refuse('该身份证已被其他账号认证')
       users.update(id, { realname, idcard, idcardbind: 1, facebind: 1 })
-      request.log.info({ userId: id }, 'real name confirmed')
       return plain(0, '实名认证成功')
     })
   }

@@ -29,6 +29,8 @@ export const journeys = [
       const name = `xy${Date.now() % 1000000}`
       await page.goto(base + READER)
       const reader = top(page)
+      await reader.locator('.login-offer').scrollIntoViewIfNeeded()
+      await shot('reader-login-offer')
       await reader.getByRole('button', { name: '账号登录' }).click()
       await waitForHash(page, '#/pages/login/login')
       await top(page).getByRole('heading', { name: '用户登录' }).or(top(page).locator('.title-bar h1', { hasText: '用户登录' })).first().waitFor()
@@ -176,6 +178,31 @@ export const journeys = [
       const masked = `${phone.slice(0, 3)}****${phone.slice(7)}`
       await top(page).getByText(masked).waitFor()
       await shot('profile-bound')
+    },
+  },
+  {
+    name: 'reader → 微信登录 as a new WeChat user: registered, signed in, comment posted',
+    async run({ page, base, shot }) {
+      await page.goto(base + READER)
+      const reader = top(page)
+      await reader.getByRole('button', { name: '微信登录' }).click()
+      const wx = page.getByRole('dialog', { name: '一键Norvale 申请使用' })
+      await wx.waitFor()
+      await wx.getByRole('button', { name: '使用新的微信号' }).click()
+      await page.getByText('已登录').waitFor()
+      const box = reader.getByRole('textbox', { name: '写评论' })
+      await box.waitFor()
+      await shot('reader-wechat-signed-in')
+      const text = `新用户报到，支持家乡发展 ${Date.now() % 10000}`
+      await box.fill(text)
+      await reader.getByRole('button', { name: '发表' }).click()
+      await page.getByText('发表成功').waitFor()
+      await reader.locator('.comment-name', { hasText: /^微信用户·/ }).first().waitFor()
+      // the login record of the WeChat service: the personal centre offers real-name verification
+      const record = await page.evaluate(() => JSON.parse(localStorage.getItem('norvale:storage_my_key')))
+      assert.equal(record.isLogin, true)
+      assert.equal(record.phone, undefined)
+      assert.match(record.userId, /^\d{19}$/)
     },
   },
 ]
