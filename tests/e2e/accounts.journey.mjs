@@ -84,6 +84,16 @@ export const journeys = [
       await top(page).locator('.account').click()
       await page.waitForTimeout(300)
       assert.match(decodeURIComponent(await page.evaluate(() => location.hash)), /^#\/pages\/mine\/mine/)
+      // the bare QR page of a verified user
+      await top(page).getByRole('button', { name: '我的二维码' }).click()
+      await waitForHash(page, '#/pages/mine/other/erweima')
+      await page.waitForFunction(() => {
+        const img = document.querySelector('.page-layer:not([inert]) img.qr')
+        return img && img.complete && img.naturalWidth > 100
+      })
+      await shot('bare-qr')
+      await top(page).getByRole('button', { name: '返回', exact: true }).click()
+      await waitForHash(page, '#/pages/mine/mine')
 
       // back down the stack to the reader, now signed in
       while (!decodeURIComponent(await page.evaluate(() => location.hash)).startsWith('#/pages/rongmei/new/read/read')) {
@@ -203,6 +213,47 @@ export const journeys = [
       assert.equal(record.isLogin, true)
       assert.equal(record.phone, undefined)
       assert.match(record.userId, /^\d{19}$/)
+    },
+  },
+  {
+    name: 'personal tab → 在线客服 dials the hotline → 设置 → both agreements; the tool page',
+    async run({ page, base, shot, axe }) {
+      await page.goto(`${base}/#/pages/mine/my`)
+      await top(page).getByRole('button', { name: '在线客服' }).click()
+      await waitForHash(page, '#/pages/mine/other/kf')
+      const box = top(page).getByRole('button', { name: /^客服热线：/ })
+      await box.waitFor()
+      await shot('kf')
+      assert.deepEqual(await axe(), [])
+      await box.click()
+      const dial = page.locator('.van-dialog').filter({ hasText: '模拟拨号' })
+      await dial.waitFor()
+      assert.match(await dial.innerText(), /呼叫 0310-5512345/)
+      await dial.getByRole('button', { name: '取消' }).click()
+      await top(page).getByRole('button', { name: '返回', exact: true }).click()
+
+      // no profile record yet: the settings open directly
+      await waitForHash(page, '#/pages/mine/my')
+      await top(page).getByRole('button', { name: '设置' }).click()
+      await waitForHash(page, '#/pages/mine/other/setting')
+      await top(page).getByRole('button', { name: '隐私协议' }).click()
+      await waitForHash(page, '#/pages/mine/other/yinsi')
+      await top(page).getByRole('heading', { name: '一键Norvale隐私保护政策' }).waitFor()
+      await shot('privacy')
+      assert.deepEqual(await axe(), [])
+      await top(page).getByRole('button', { name: '返回', exact: true }).click()
+      await top(page).getByRole('button', { name: '用户协议' }).click()
+      await waitForHash(page, '#/pages/mine/other/xieyi')
+      await top(page).getByRole('heading', { name: '一键Norvale用户服务协议' }).waitFor()
+
+      await page.goto(`${base}/#/pages/mine/other/tool?tab=1`)
+      const tool = top(page)
+      await tool.getByRole('tab', { name: '收藏', selected: true }).waitFor()
+      assert.equal(await tool.locator('.title-bar h1').innerText(), '我的收藏')
+      await tool.getByRole('tab', { name: '历史' }).click()
+      assert.equal(await tool.locator('.title-bar h1').innerText(), '历史')
+      await shot('tool')
+      assert.deepEqual(await axe(), [])
     },
   },
 ]
