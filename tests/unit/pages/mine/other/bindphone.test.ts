@@ -87,6 +87,23 @@ describe('profile page', () => {
   })
 })
 
+describe('profile avatar', () => {
+  it('picks one picture and shows it on this phone only', async () => {
+    const page = await mountPage(UserInfo, {
+      path: 'pages/mine/other/userInfo',
+      before: (f) => {
+        f.storage.data.set(PROFILE_KEY, { ...PROFILE, idcardbind: 0, phonebind: 0 })
+        f.outcomes.picked = 'blob:avatar-1'
+      },
+    })
+    await page.wrapper.findAll('.row')[0].trigger('click')
+    await page.flush()
+    expect(page.wrapper.find('img.avatar').attributes('src')).toBe('blob:avatar-1')
+    expect(page.fake.http.requests).toEqual([])
+    expect(page.fake.storage.data.get(PROFILE_KEY)).toMatchObject({ avatarUrl: '/a.png' })
+  })
+})
+
 describe('phone binding', () => {
   async function bindPage(prepare?: (f: FakePlatform) => void) {
     return mountPage(BindPhone, {
