@@ -8,12 +8,13 @@ import { Gaode } from './common/amap'
 import { DesUtils } from './common/des'
 import { pengyouquanfx, weixinfx } from './common/share'
 import { encodeUTF8 } from './common/utf8'
+import { WxLogin } from './common/wxLogin'
 import RequestLoading from './components/RequestLoading.vue'
 import TuiTabbar from './components/TuiTabbar.vue'
 import { $_GET } from './requests/get'
 import { Token } from './requests/token'
 
-const GLOBALS = { $_GET, $_navName, Token, Gaode, weixinfx, pengyouquanfx, $showLoading, $hideLoading, $changeTab, encodeUTF8, DesUtils }
+const GLOBALS = { $_GET, $_navName, Token, Gaode, weixinfx, pengyouquanfx, $showLoading, $hideLoading, $changeTab, encodeUTF8, DesUtils, WxLogin }
 
 type Globals = typeof GLOBALS
 

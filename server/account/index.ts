@@ -4,9 +4,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
 import { mountUserServer, USER_OPERATIONS, type UserRoutes } from '../uums/index.ts'
+import accountLogin from './login.ts'
 import parking from './parking.ts'
 
-const ACCOUNT_OPERATIONS: readonly UserRoutes[] = [parking]
+const ACCOUNT_OPERATIONS: readonly UserRoutes[] = [accountLogin, parking]
 
 export default async function account(app: FastifyInstance, ctx: SandboxContext) {
   await mountUserServer(app, ctx, 'account', [...USER_OPERATIONS, ...ACCOUNT_OPERATIONS])

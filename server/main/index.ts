@@ -4,10 +4,12 @@ import { server } from '../context.ts'
 import bianmin from './bianmin.ts'
 import home from './home.ts'
 import launch from './launch.ts'
+import loginSignature from './login_signature.ts'
 import mediaBaoliao from './media_baoliao.ts'
 import mediaLive from './media_live.ts'
 import mediaNews from './media_news.ts'
 import mediaSmall from './media_small.ts'
+import tengxunFace from './tengxun_face.ts'
 import zhengwu from './zhengwu.ts'
 
-export default server(bianmin, home, launch, mediaBaoliao, mediaLive, mediaNews, mediaSmall, zhengwu)
+export default server(bianmin, home, launch, mediaBaoliao, mediaLive, mediaNews, mediaSmall, loginSignature, tengxunFace, zhengwu)

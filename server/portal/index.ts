@@ -1,6 +1,7 @@
 // The portal server (`Api`, "/vora/…"): the home page's banners, recommended news, government and
 // convenience tiles and the smart window, plus the county's small outside web pages.
 import { server } from '../context.ts'
+import agreements from './agreements.ts'
 import banner from './banner.ts'
 import convenience from './convenience.ts'
 import convenienceHall from './convenienceHall.ts'
@@ -12,4 +13,4 @@ import sites from './sites.ts'
 import wisdomWindow from './wisdomWindow.ts'
 import zhengwu from './zhengwu.ts'
 
-export default server(banner, recommendation, government, convenience, convenienceHall, maptiles, zhengwu, outsideSites, wisdomWindow, sites)
+export default server(agreements, banner, recommendation, government, convenience, convenienceHall, maptiles, zhengwu, outsideSites, wisdomWindow, sites)

@@ -8,15 +8,20 @@ import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
 import { usersRepository } from '../users.ts'
 import { accessCheck } from '../uumsEnvelope.ts'
+import faceAuth from './face_auth.ts'
+import phoneBinding from './phone_binding.ts'
 import profile from './profile.ts'
+import qrCard from './qr_card.ts'
+import type { UserRoutes, UserServer } from './userServer.ts'
+import wechat from './wechat.ts'
 
-/** "uums": the server of `Pan_Api`; "account": the server of `accountApiBase`. */
-export type UserServer = 'uums' | 'account'
-
-export type UserRoutes = (app: FastifyInstance, ctx: SandboxContext, server: UserServer) => Promise<void>
+export type { UserRoutes, UserServer } from './userServer.ts'
 
 /** the operation families of both user-management servers */
-export const USER_OPERATIONS: readonly UserRoutes[] = [profile]
+export const USER_OPERATIONS: readonly UserRoutes[] = [profile, faceAuth, qrCard]
+
+/** those of `Pan_Api` alone */
+const UUMS_OPERATIONS: readonly UserRoutes[] = [wechat, phoneBinding]
 
 export async function mountUserServer(app: FastifyInstance, ctx: SandboxContext, server: UserServer, families: readonly UserRoutes[]) {
   app.addHook('onRequest', accessCheck(ctx))
@@ -25,5 +30,5 @@ export async function mountUserServer(app: FastifyInstance, ctx: SandboxContext,
 }
 
 export default async function uums(app: FastifyInstance, ctx: SandboxContext) {
-  await mountUserServer(app, ctx, 'uums', USER_OPERATIONS)
+  await mountUserServer(app, ctx, 'uums', [...USER_OPERATIONS, ...UUMS_OPERATIONS])
 }

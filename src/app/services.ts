@@ -1,7 +1,9 @@
 // Chooses the platform implementation once: the browser's, with the sandbox simulations when the
 // build turns them on.
 import { setPlatform, type Platform } from '../platform'
-import { SandboxFace, SandboxInstaller, SandboxPayment, SandboxWeixin } from '../platform/sandbox'
+import { SandboxDial, SandboxFace, SandboxImages, SandboxInstaller, SandboxPayment, SandboxWeixin } from '../platform/sandbox'
+import { installNativeScreenStyle, type NativeScreenHost } from '../platform/sandbox/nativeScreen'
+import { messageBanner, SandboxSmsHttp } from '../platform/sandbox/sms'
 import { SandboxContacts } from '../platform/sandbox/contacts'
 import { BrowserContacts } from '../platform/web/contacts'
 import { WebAndroid, WebDial, WebFace, WebImages, WebMedia, WebPayment, WebPosition, WebWeixin } from '../platform/web/device'
@@ -18,22 +20,29 @@ import { useAppStore } from './store'
 export function createWebPlatform(screens: Screens): Platform {
   const ui = new WebUi()
   const sandbox = settings.platform === 'sandbox'
+  // the simulated plugin and WeChat screens cover the app frame, as native screens do
+  const host: NativeScreenHost = {
+    frame: () => document.querySelector<HTMLElement>('.app-frame') ?? document.body,
+    cover: () => screens.cover(),
+  }
+  if (sandbox) installNativeScreenStyle(document)
+  const http = new WebHttp(undefined, NETWORK_TIMEOUT.request)
   const p: Platform = {
-    http: new WebHttp(undefined, NETWORK_TIMEOUT.request),
+    http: sandbox ? new SandboxSmsHttp(http, messageBanner(host.frame)) : http,
     storage: new WebStorage(),
     ui,
     system: new WebSystem(),
     android: new WebAndroid(),
-    weixin: sandbox ? new SandboxWeixin(ui) : new WebWeixin(),
+    weixin: sandbox ? new SandboxWeixin(ui, host) : new WebWeixin(),
     payment: sandbox ? new SandboxPayment(ui) : new WebPayment(),
     downloader: new WebDownloader(undefined, NETWORK_TIMEOUT.downloadFile),
     installer: sandbox ? new SandboxInstaller(ui) : new WebInstaller(),
     // the browser's own picker where it has one; the sandbox simulates one otherwise
     contacts: sandbox && !BrowserContacts.supported() ? new SandboxContacts() : new BrowserContacts(),
-    dial: new WebDial(),
+    dial: sandbox ? new SandboxDial(ui) : new WebDial(),
     position: new WebPosition(),
-    images: new WebImages(),
-    face: sandbox ? new SandboxFace(ui) : new WebFace(),
+    images: sandbox ? new SandboxImages(ui) : new WebImages(),
+    face: sandbox ? new SandboxFace(host) : new WebFace(),
     media: new WebMedia(),
     screens,
   }

@@ -148,6 +148,18 @@ export interface WeixinLoginResult {
   gender: number
 }
 
+/** The signed-in WeChat user's information (the OAuth provider's getUserInfo). */
+export interface WeixinUserInfo {
+  openId: string
+  unionId: string
+  nickName: string
+  avatarUrl: string
+  gender: number
+  city: string
+  province: string
+  country: string
+}
+
 /** A share provider of the phone; the app only uses the one whose id is "weixin". */
 export interface ShareProvider {
   id: string
@@ -158,8 +170,12 @@ export interface ShareProvider {
 export interface WeixinService {
   /** The share providers of the phone (empty without WeChat). */
   providers(): Promise<ShareProvider[]>
+  /** The phone's OAuth login providers ("weixin" when WeChat is installed). */
+  loginProviders(): Promise<string[]>
   /** OAuth login and the user's profile; rejects when WeChat is missing or the user refuses. */
   login(): Promise<WeixinLoginResult>
+  /** The information of the user signed in by `login`; rejects when nobody is. */
+  userInfo(): Promise<WeixinUserInfo>
 }
 
 // ---- payment ------------------------------------------------------------------------------------
@@ -209,15 +225,29 @@ export interface ImageService {
   pick(): Promise<string | undefined>
   /** Save a picture (address or data URL) into the photo album. */
   saveToAlbum(src: string): Promise<void>
+  /**
+   * A native bitmap loaded from Base64 image data (a data URL) and saved as `fileName` in the app's
+   * private documents ("_doc/…"); resolves with the saved file's path, rejects when the data does
+   * not load or the file cannot be written.
+   */
+  saveBitmap(base64: string, fileName: string): Promise<string>
+  /** true where the phone can share a picture file to another app */
+  canSharePicture(): boolean
+  /** Shares a picture (address or data URL); rejects when the user cancels or it is unavailable. */
+  sharePicture(src: string, title: string): Promise<void>
 }
 
 export interface FaceResult {
+  /** the plugin's `errorcode`: 0 when the face check passed */
   code: number
   message: string
 }
 
 export interface FaceService {
-  /** The "AThree-Face" plugin's startFace for a biztoken. */
+  /**
+   * The "AThree-Face" plugin's startFace for a biztoken. Its screens cover the page, which gets its
+   * hide event when they open and its show event after the result has been delivered.
+   */
   startFace(options: { biztoken: string; userId: string }): Promise<FaceResult>
 }
 

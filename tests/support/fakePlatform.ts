@@ -17,6 +17,7 @@ import {
   type ToastOptions,
   type WeixinLoginResult,
   type WeixinShare,
+  type WeixinUserInfo,
 } from '../../src/platform/types'
 
 // ---- HTTP -----------------------------------------------------------------------------------
@@ -260,9 +261,18 @@ export class FakeWeixin {
       },
     ]
   }
+  /** "fail": the user information cannot be had after a login */
+  info: 'ok' | 'fail' = 'ok'
+  logins = 0
   async loginWith(): Promise<WeixinLoginResult> {
+    this.logins++
     if (this.login === 'refuse') throw new PlatformError('cancelled', 'login:fail')
     return this.login
+  }
+  async userInfo(): Promise<WeixinUserInfo> {
+    if (this.login === 'refuse' || this.info === 'fail') throw new PlatformError('failed', 'getUserInfo:fail')
+    const l = this.login
+    return { openId: l.openid, unionId: l.unionid, nickName: l.nickname, avatarUrl: l.avatarUrl, gender: l.gender, city: 'Norvale', province: '河北', country: '中国' }
   }
 }
 
@@ -345,6 +355,10 @@ export interface FakeOutcomes {
   picked: string | undefined
   /** "ok" saves; "refuse" rejects like a phone without album permission */
   album: 'ok' | 'refuse'
+  /** "ok": the Base64 data loads into a bitmap and its file is written; "fail": it does not */
+  bitmap: 'ok' | 'fail'
+  /** whether the phone can share a picture, and what the share sheet answers */
+  pictureShare: 'ok' | 'cancel' | 'unavailable'
 }
 
 export interface FakePlatform extends Platform {
@@ -366,12 +380,18 @@ export interface FakePlatform extends Platform {
   saved: string[]
   /** biztokens the face plugin was started with */
   faceStarts: { biztoken: string; userId: string }[]
+  /** bitmap files written, in order */
+  bitmapFiles: { fileName: string; base64: string }[]
+  /** pictures handed to the share sheet */
+  sharedPictures: string[]
 }
 
 /** A fresh fake platform, installed as the app's platform. */
 export function createFakePlatform(): FakePlatform {
   const weixin = new FakeWeixin()
-  const outcomes: FakeOutcomes = { payment: 'ok', face: { code: 0, message: 'ok' }, contact: '13800138000', picked: 'blob:picked', album: 'ok' }
+  const outcomes: FakeOutcomes = { payment: 'ok', face: { code: 0, message: 'ok' }, contact: '13800138000', picked: 'blob:picked', album: 'ok', bitmap: 'ok', pictureShare: 'unavailable' }
+  const bitmapFiles: { fileName: string; base64: string }[] = []
+  const sharedPictures: string[] = []
   const dialled: string[] = []
   const payments: unknown[] = []
   const saved: string[] = []
@@ -386,7 +406,12 @@ export function createFakePlatform(): FakePlatform {
     downloader: new FakeDownloader(),
     installer: new FakeInstaller(),
     fakeWeixin: weixin,
-    weixin: { providers: () => weixin.providers(), login: () => weixin.loginWith() },
+    weixin: {
+      providers: () => weixin.providers(),
+      loginProviders: async () => (weixin.installed ? ['weixin'] : []),
+      login: () => weixin.loginWith(),
+      userInfo: () => weixin.userInfo(),
+    },
     payment: {
       requestPayment: async (o: { provider: 'wxpay'; orderInfo: unknown }) => {
         payments.push(o)
@@ -402,6 +427,17 @@ export function createFakePlatform(): FakePlatform {
         if (outcomes.album === 'refuse') throw new PlatformError('failed', 'saveImageToPhotosAlbum:fail auth deny')
         saved.push(src)
       },
+      saveBitmap: async (base64: string, fileName: string) => {
+        if (outcomes.bitmap === 'fail') throw new PlatformError('failed', 'bitmap:fail load')
+        bitmapFiles.push({ fileName, base64 })
+        return fileName
+      },
+      canSharePicture: () => outcomes.pictureShare !== 'unavailable',
+      sharePicture: async (src: string) => {
+        if (outcomes.pictureShare === 'unavailable') throw new PlatformError('unavailable', 'share unavailable')
+        sharedPictures.push(src)
+        if (outcomes.pictureShare === 'cancel') throw new PlatformError('cancelled', 'share:fail cancel')
+      },
     },
     face: {
       startFace: async (o: { biztoken: string; userId: string }) => {
@@ -416,6 +452,8 @@ export function createFakePlatform(): FakePlatform {
     payments,
     saved,
     faceStarts,
+    bitmapFiles,
+    sharedPictures,
   } satisfies FakePlatform
   setPlatform(fake)
   return fake

@@ -134,6 +134,21 @@ export class Screens implements ScreenService {
     // the platform tab bar is never drawn on the web; pages draw tuiTabbar themselves
   }
 
+  /**
+   * A native screen outside the stack (a plugin's) covers the top page: the page gets its hide
+   * event now, and its show event when the returned release is called, if it is still on top.
+   */
+  cover(): () => void {
+    const entry = this.top
+    if (entry?.loaded) dispatch(entry.ctx, 'hide')
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      if (entry?.loaded && entry === this.top) dispatch(entry.ctx, 'show')
+    }
+  }
+
   /** The mounted page calls this once: its load and show handlers run now. */
   mounted(entry: ScreenEntry): void {
     if (entry.loaded) return

@@ -4,9 +4,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { settings } from '../../../src/app/settings'
 import { refreshProfile } from '../../../src/common/records'
+import { accessToken } from '../../../src/requests/token'
 import { setPlatform, type Platform } from '../../../src/platform'
 import { WebHttp } from '../../../src/platform/web/http'
 import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { sessions } from '../../../server/uums/lib/sessions'
 import { startSandbox, type Sandbox } from './sandbox'
 
 let sandbox: Sandbox
@@ -31,12 +33,19 @@ beforeAll(async () => {
   setPlatform({ ...fake, http } as Platform)
 })
 
+/** The app's own token, bound to the users as a sign-in with it would bind it. */
+async function signIn(...ids: string[]) {
+  const token = await accessToken()
+  for (const id of ids) sessions(sandbox.ctx).bindToken(token, id)
+}
+
 afterAll(async () => {
   await sandbox?.close()
 })
 
 describe('profile refresh against the sandbox', () => {
   it('fetches a token from /oauth, then decrypts the answer of the second user-management server', async () => {
+    await signIn('1648201352748314626', '1648201352748314627', '1648201352748314625')
     const result = await refreshProfile(settings.accountApiBase, '1648201352748314626')
     expect(result).toStrictEqual({
       ok: true,
@@ -76,6 +85,8 @@ describe('profile refresh against the sandbox', () => {
     expect(await refreshProfile(settings.accountApiBase, '1648201352748314626')).toMatchObject({ ok: false, reason: 'code', code: 401 })
     // once the app's copy is stale too, Token fetches a fresh one and the refresh goes through
     fake.storage.data.set('access_token', { token: 'old', expires_in: 0 })
+    // a fresh token has signed nobody in: the user signs in again with it
+    await signIn('1648201352748314626')
     expect(await refreshProfile(settings.accountApiBase, '1648201352748314626')).toMatchObject({ ok: true })
     expect(sent.map((r) => new URL(r.url).pathname.split('/')[1])).toEqual(['account', 'oauth', 'account'])
   })

@@ -6,6 +6,7 @@ import { openDb } from '../../../server/db'
 import { extendedUserInfo, usersRepository } from '../../../server/users'
 import { accessCheck, ok, plain, refuse, seal, sealed, unseal } from '../../../server/uumsEnvelope'
 import { decode, encode } from '../../../src/common/des'
+import { sessions } from '../../../server/uums/lib/sessions'
 import { startSandbox, tempDir, type Sandbox } from './sandbox'
 
 const NOTHING_VERIFIED = '1648201352748314625'
@@ -31,6 +32,13 @@ async function refresh(s: Sandbox, server: string, encryptedId: string, token?: 
     headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
   })
   return { status: reply.statusCode, body: reply.json() as { code: number; msg: string; data: unknown } }
+}
+
+/** a token that signed these users in, as the account login or a WeChat lookup binds it */
+async function signedIn(s: Sandbox, ...ids: string[]) {
+  const token = await s.token()
+  for (const id of ids) sessions(s.ctx).bindToken(token, id)
+  return token
 }
 
 const enc = (s: Sandbox, text: string) => encode(text, s.ctx.config.clientSecret)
@@ -127,7 +135,7 @@ describe('users repository', () => {
 describe('profile refresh endpoint', () => {
   it.each(SERVERS)('on %s answers code 0 with the encrypted details', async (server) => {
     const s = await sandbox()
-    const token = await s.token()
+    const token = await signedIn(s, REAL_NAME, NOTHING_VERIFIED, PHONE_BOUND)
     const verified = await refresh(s, server, enc(s, REAL_NAME), token)
     expect(verified.status).toBe(200)
     expect(verified.body).toMatchObject({ code: 0, msg: '成功' })
@@ -152,7 +160,7 @@ describe('profile refresh endpoint', () => {
     const raw = await s.app.inject({ method: 'GET', url: server + REFRESH + id, headers: { authorization: 'Basic abc' } })
     expect(raw.statusCode).toBe(401)
 
-    const token = await s.token()
+    const token = await signedIn(s, REAL_NAME)
     expect((await refresh(s, server, id, token)).body.code).toBe(0)
     // tokens live tokenLifetime seconds
     s.clock.now += s.ctx.config.tokenLifetime * 1000 + 1
@@ -169,9 +177,18 @@ describe('profile refresh endpoint', () => {
     }
   })
 
+  it.each(SERVERS)('on %s answers only for users who signed in with the token', async (server) => {
+    const s = await sandbox()
+    const token = await signedIn(s, NOTHING_VERIFIED)
+    const other = await refresh(s, server, enc(s, REAL_NAME), token)
+    expect(other.body).toMatchObject({ code: 401, data: null })
+    expect(other.body.msg).toMatch(/无权/)
+    expect((await refresh(s, server, enc(s, NOTHING_VERIFIED), token)).body.code).toBe(0)
+  })
+
   it('reads the encrypted id in lowercase digits too', async () => {
     const s = await sandbox()
-    const { body } = await refresh(s, '/uums', enc(s, REAL_NAME).toLowerCase(), await s.token())
+    const { body } = await refresh(s, '/uums', enc(s, REAL_NAME).toLowerCase(), await signedIn(s, REAL_NAME))
     expect(body.code).toBe(0)
   })
 })

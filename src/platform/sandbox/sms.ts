@@ -1,0 +1,63 @@
+// The sandbox's SMS: no message leaves the sandbox, so after the app asked for a verification
+// code the simulated phone fetches the code the server "sent" and shows it as an incoming message
+// at the top of the screen. The web build has no such thing.
+import type { HttpReply, HttpRequest, HttpService } from '../types'
+
+const SEND_SUFFIX = '/service/api/v1/sms/sendVerificationCodeByPhone'
+const INBOX_SUFFIX = '/service/api/v1/sms/sandbox/latest'
+const SHOWN_MS = 8000
+
+export type MessageBanner = (text: string) => void
+
+export class SandboxSmsHttp implements HttpService {
+  constructor(
+    private readonly inner: HttpService,
+    private readonly showMessage: MessageBanner,
+  ) {}
+
+  async request(req: HttpRequest): Promise<HttpReply> {
+    const reply = await this.inner.request(req)
+    if (req.method === 'POST' && req.url.endsWith(SEND_SUFFIX)) void this.deliver(req, reply)
+    return reply
+  }
+
+  private async deliver(req: HttpRequest, reply: HttpReply): Promise<void> {
+    const sent = reply.data as { code?: unknown } | null
+    if (sent?.code !== 0) return
+    try {
+      const inbox = await this.inner.request({
+        url: req.url.slice(0, -SEND_SUFFIX.length) + INBOX_SUFFIX,
+        data: { phone: req.data?.phone },
+        headers: { Authorization: req.headers?.Authorization ?? '' },
+      })
+      const body = inbox.data as { code?: unknown; data?: { text?: unknown } } | null
+      if (body?.code === 0 && typeof body.data?.text === 'string') this.showMessage(body.data.text)
+    } catch (err) {
+      console.warn('sandbox message not fetched', err)
+    }
+  }
+}
+
+/** A message banner over the top of the app frame, gone after a few seconds or a tap. */
+export function messageBanner(frame: () => HTMLElement): MessageBanner {
+  return (text) => {
+    const host = frame()
+    const doc = host.ownerDocument
+    const banner = doc.createElement('div')
+    banner.className = 'sandbox-sms'
+    banner.setAttribute('role', 'status')
+    const from = doc.createElement('strong')
+    from.textContent = '短信 · 模拟'
+    const body = doc.createElement('span')
+    body.textContent = text
+    banner.append(from, body)
+    banner.addEventListener('click', () => banner.remove())
+    host.append(banner)
+    setTimeout(() => banner.remove(), SHOWN_MS)
+  }
+}
+
+export const SMS_CSS = `
+.sandbox-sms{position:absolute;left:8px;right:8px;top:8px;z-index:3100;display:flex;flex-direction:column;gap:4px;padding:12px 14px;border-radius:12px;background:rgba(33,33,33,.94);color:#fff;font-size:14px;line-height:1.5;box-shadow:0 4px 16px rgba(0,0,0,.25)}
+.sandbox-sms strong{font-size:12px;color:#ddd}
+`

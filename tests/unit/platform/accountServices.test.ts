@@ -1,0 +1,140 @@
+// The phone services of the account flows: the native screens over the page (hide, result, then
+// show), the sandbox's face plugin, WeChat and SMS, and the web forms of the bitmap and WeChat.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { findPage } from '../../../src/app/routes'
+import { PlatformError, type HttpRequest } from '../../../src/platform/types'
+import { Screens } from '../../../src/platform/web/screens'
+import { SandboxFace } from '../../../src/platform/sandbox/face'
+import { SandboxWeixin } from '../../../src/platform/sandbox/weixin'
+import { SandboxSmsHttp } from '../../../src/platform/sandbox/sms'
+import type { NativeScreenHost } from '../../../src/platform/sandbox/nativeScreen'
+import { WebImages, WebWeixin } from '../../../src/platform/web/device'
+import { FakeUi } from '../../support/fakePlatform'
+
+const Blank = defineComponent({ render: () => null })
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+async function stackWithPage(log: string[]) {
+  const screens = new Screens(findPage, () => Blank)
+  await screens.reLaunch('/pages/mine/my')
+  await screens.navigateTo('/pages/mine/other/facebind?uid=1')
+  const top = screens.top!
+  for (const ev of ['show', 'hide'] as const) top.ctx.handlers[ev].push(() => log.push(ev))
+  screens.mounted(top)
+  log.length = 0
+  return screens
+}
+
+const tapButton = (label: string) => {
+  const button = [...document.querySelectorAll('button')].find((b) => b.textContent === label)
+  if (!button) throw new Error(`no button ${label}`)
+  button.click()
+}
+
+describe('native screens over the page', () => {
+  it('cover hides the top page and its release shows it again, once', async () => {
+    const log: string[] = []
+    const screens = await stackWithPage(log)
+    const release = screens.cover()
+    expect(log).toEqual(['hide'])
+    release()
+    release()
+    expect(log).toEqual(['hide', 'show'])
+  })
+
+  it('the sandbox face plugin: hide, then the result reaches the caller before the page is shown again', async () => {
+    const log: string[] = []
+    const screens = await stackWithPage(log)
+    const host: NativeScreenHost = { frame: () => document.body, cover: () => screens.cover() }
+    const face = new SandboxFace(host)
+    const started = face.startFace({ biztoken: 'B', userId: 'u' }).then((r) => log.push(`result ${r.code}`))
+    expect(log).toEqual(['hide'])
+    expect(document.querySelector('[role=dialog]')?.getAttribute('aria-label')).toBe('请正对手机，确保光线充足')
+    tapButton('完成核身')
+    await started
+    expect(log).toEqual(['hide', 'result 0'])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(log).toEqual(['hide', 'result 0', 'show'])
+    expect(document.querySelector('[role=dialog]')).toBeNull()
+  })
+
+  it.each([
+    ['核身未通过', 66660010],
+    ['关闭', 66660011],
+  ])('"%s" reports errorcode %i', async (label, code) => {
+    const host: NativeScreenHost = { frame: () => document.body, cover: () => () => undefined }
+    const result = new SandboxFace(host).startFace({ biztoken: 'B', userId: 'u' })
+    if (label === '关闭') (document.querySelector('[aria-label=关闭]') as HTMLButtonElement).click()
+    else tapButton(label)
+    expect((await result).code).toBe(code)
+  })
+
+  it('sandbox WeChat: the known user, a new one, or a refusal; user information only after a login', async () => {
+    const host: NativeScreenHost = { frame: () => document.body, cover: () => () => undefined }
+    const wx = new SandboxWeixin(new FakeUi(), host)
+    expect(await wx.loginProviders()).toEqual(['weixin'])
+    await expect(wx.userInfo()).rejects.toBeInstanceOf(PlatformError)
+    const known = wx.login()
+    tapButton('允许')
+    expect((await known).unionid).toBe('uSandbox5hJ8pD2sF6gK1aL9qW4eR')
+    expect(await wx.userInfo()).toMatchObject({ unionId: 'uSandbox5hJ8pD2sF6gK1aL9qW4eR', city: 'Norvale' })
+    const fresh = wx.login()
+    tapButton('使用新的微信号')
+    expect((await fresh).unionid).toMatch(/^uSandboxNew/)
+    const refused = wx.login()
+    tapButton('拒绝')
+    await expect(refused).rejects.toMatchObject({ code: 'cancelled' })
+  })
+})
+
+describe('sandbox SMS', () => {
+  it('after a sent code, fetches it with the same token and shows the message', async () => {
+    const sent: HttpRequest[] = []
+    const inner = {
+      request: vi.fn(async (req: HttpRequest) => {
+        sent.push(req)
+        return req.url.endsWith('/latest')
+          ? { statusCode: 200, headers: {}, data: { code: 0, data: { text: '【智慧Norvale】您的验证码为604211' } } }
+          : { statusCode: 200, headers: {}, data: { code: 0, msg: '发送成功' } }
+      }),
+    }
+    const shown: string[] = []
+    const http = new SandboxSmsHttp(inner, (t) => shown.push(t))
+    await http.request({ url: '/uums/service/api/v1/sms/sendVerificationCodeByPhone', method: 'POST', data: { phone: 'ABCD' }, headers: { Authorization: 'Bearer t' } })
+    await vi.waitFor(() => expect(shown).toEqual(['【智慧Norvale】您的验证码为604211']))
+    expect(sent[1]).toMatchObject({ url: '/uums/service/api/v1/sms/sandbox/latest', data: { phone: 'ABCD' }, headers: { Authorization: 'Bearer t' } })
+    // other requests pass through untouched
+    await http.request({ url: '/uums/uums/user/v1/update/bindPhone', method: 'POST' })
+    expect(sent).toHaveLength(3)
+  })
+})
+
+describe('web forms', () => {
+  it('a browser has no WeChat: no login provider, login and user information unavailable', async () => {
+    const wx = new WebWeixin()
+    expect(await wx.loginProviders()).toEqual([])
+    await expect(wx.login()).rejects.toMatchObject({ code: 'unavailable' })
+    await expect(wx.userInfo()).rejects.toMatchObject({ code: 'unavailable' })
+  })
+
+  it('the bitmap takes Base64 image data only, and a file saved keeps its data', async () => {
+    const images = new WebImages(document, undefined, async () => undefined, { share: undefined } as unknown as Navigator)
+    await expect(images.saveBitmap('https://x/y.png', '_doc/1.png')).rejects.toMatchObject({ code: 'failed' })
+    const path = await images.saveBitmap('data:image/png;base64,iVBORw0KGgo=', '_doc/1798070400000.png')
+    expect(path).toBe('_doc/1798070400000.png')
+    expect(images.files.resolve(path)).toBe('data:image/png;base64,iVBORw0KGgo=')
+    expect(images.canSharePicture()).toBe(false)
+    await expect(images.sharePicture(path, '名片')).rejects.toMatchObject({ code: 'unavailable' })
+  })
+
+  it('a bitmap that does not decode fails', async () => {
+    const images = new WebImages(document, undefined, async () => {
+      throw new PlatformError('failed', 'no')
+    })
+    await expect(images.saveBitmap('data:image/png;base64,AAAA', '_doc/2.png')).rejects.toMatchObject({ code: 'failed' })
+  })
+})
