@@ -121,7 +121,8 @@ let styled = false
 export function installNativeScreenStyle(doc: Document): void {
   if (styled) return
   styled = true
-  const style = doc.createElement('style')
-  style.textContent = NATIVE_SCREEN_CSS + SMS_CSS
-  doc.head.append(style)
+  // a constructed sheet, not a <style> element: the app's content policy allows no inline styles
+  const sheet = new CSSStyleSheet()
+  sheet.replaceSync(NATIVE_SCREEN_CSS + SMS_CSS)
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet]
 }
