@@ -100,9 +100,12 @@ export const journeys = [
       await setLogin(page, { isLogin: false, phone: '', userId: '', nickName: '', shiming: '', renlian: '' })
       await page.locator(`${layer} .tile`, { hasText: '停车预约' }).tap()
       await page.waitForURL(/#\/pages\/login\/login$/)
-      // the login page writes this record on a successful sign-in
-      await setLogin(page, SIGNED_IN)
-      await page.getByRole('button', { name: '返回' }).tap()
+      // a real sign-in: the login page writes the record and moves on to the personal centre
+      await page.locator(`${layer} input[autocomplete="username"]`).fill('wangxiaoyu')
+      await page.locator(`${layer} input[autocomplete="current-password"]`).fill('Norvale@2023')
+      await page.getByRole('button', { name: '点击登录' }).tap()
+      await page.waitForURL(/#\/pages\/mine\/mine$/)
+      await page.locator(`${layer} .title-bar`).getByRole('button', { name: '返回', exact: true }).tap()
       await page.waitForURL(/#\/pages\/bianmin\/md\/tingche$/)
       await page.locator(`${layer} .value`, { hasText: 'wangxiaoyu' }).waitFor()
       await page.locator(`${layer} .leaflet-marker-icon`).waitFor()
