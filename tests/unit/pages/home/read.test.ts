@@ -18,12 +18,12 @@ describe('older reader', () => {
   })
 
   it.each([
-    ['an empty con', { data: { con: [] } }],
-    ['no con', { data: {} }],
-    ['no reply', 'fail' as const],
-  ])('%s leaves the reader blank without a title', async (_name, reply) => {
+    ['an empty con', { data: { con: [] } }, '暂无内容'],
+    ['no con', { data: {} }, '暂无内容'],
+    ['no reply', 'fail' as const, '网络异常，点击重试'],
+  ])('%s shows no article and no title, and says "%s"', async (_name, reply, says) => {
     const page = await mountPage(Reader, { path: 'pages/home/read', query: { aId: '1' }, before: (f) => f.http.on(() => true, reply) })
-    expect(page.wrapper.text()).toBe('')
+    expect(page.wrapper.text()).toBe(says)
     expect(page.fake.screens.titles).toEqual([])
   })
 

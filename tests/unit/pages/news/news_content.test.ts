@@ -21,7 +21,7 @@ describe('news article', () => {
     const page = await mountPage(NewsContent, { path: 'pages/news/news_content', query: { id: '3001' }, before: (f) => f.http.on(GET, 'hold') })
     expect(page.fake.http.to(GET)[0].query).toEqual({ id: '3001' })
     expect(page.store.requestLoading).toBe(true)
-    expect(page.wrapper.text()).toBe('')
+    expect(page.wrapper.find('article').exists()).toBe(false)
     await page.fake.http.held[0].respond(article())
     await page.flush()
     expect(page.store.requestLoading).toBe(false)
@@ -35,13 +35,21 @@ describe('news article', () => {
   })
 
   it.each([
-    ['an empty create_date', { data: article({ create_date: '' }) }],
-    ['no article in the reply', { data: { responseBody: null } }],
-    ['no reply at all', 'fail' as const],
-  ])('%s leaves the page blank and the overlay down', async (_name, reply) => {
+    ['an empty create_date', { data: article({ create_date: '' }) }, ''],
+    ['no article in the reply', { data: { responseBody: null } }, '暂无内容'],
+    ['no reply at all', 'fail' as const, '网络异常，点击重试'],
+  ])('%s shows no article, the overlay down, and says "%s"', async (_name, reply, says) => {
     const page = await mountPage(NewsContent, { path: 'pages/news/news_content', query: { id: '1' }, before: (f) => f.http.on(GET, reply) })
-    expect(page.wrapper.text()).toBe('')
+    expect(page.wrapper.text()).toBe(says)
     expect(page.wrapper.find('article').exists()).toBe(false)
     expect(page.store.requestLoading).toBe(false)
+  })
+
+  it('its retry after a failure asks again and shows the article', async () => {
+    const page = await mountPage(NewsContent, { path: 'pages/news/news_content', query: { id: '7' }, before: (f) => f.http.on(GET, { data: article() }).on(GET, 'fail', { once: true }) })
+    await page.wrapper.get('button.retry').trigger('click')
+    await page.flush()
+    expect(page.fake.http.to(GET)).toHaveLength(2)
+    expect(page.wrapper.find('.title').text()).toBe('丝网博览会开幕')
   })
 })
