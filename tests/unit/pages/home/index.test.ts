@@ -163,3 +163,22 @@ describe('home tab taps', () => {
     expect(home.texts('.ind-sub')).toEqual(['丝网价格走向', '最新丝网原材料信息', '最新行业招聘信息', '物流信息查询'])
   })
 })
+
+describe('home tab recommended news', () => {
+  it('a failed list offers its retry, which fills it; an empty one says 暂无内容', async () => {
+    const failed = await openHome((f) => {
+      scriptAll(f)
+      f.http.on(R.news, 'fail', { once: true })
+    })
+    expect(failed.wrapper.findAll('.news-row')).toHaveLength(0)
+    await failed.wrapper.get('button.retry').trigger('click')
+    await failed.flush()
+    expect(failed.wrapper.findAll('.news-row')).toHaveLength(2)
+
+    const empty = await openHome((f) => {
+      scriptAll(f)
+      f.http.on(R.news, page([]))
+    })
+    expect(empty.wrapper.text()).toContain('暂无内容')
+  })
+})
