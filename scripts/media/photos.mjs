@@ -23,20 +23,24 @@ const sizes = { ...catalog.sizes, ...catalog.portrait }
 for (const photo of catalog.photos) {
   for (const size of Object.values(sizes)) crop(photo.file, path.join(out, `${photo.name}-${size[0]}x${size[1]}.jpg`), size, photo.focus)
 }
-catalog.intro.forEach((name, i) => {
+// intro pictures: the photo with the app's slogan in its upper third
+catalog.intro.forEach(({ photo: name, title, line }, i) => {
   const photo = catalog.photos.find((p) => p.name === name)
-  crop(photo.file, path.join(out, `intro-${i + 1}.jpg`), catalog.introSize, photo.focus)
+  const [w, h] = catalog.introSize
+  const text = (t, size, y) => `drawtext=fontfile=${FONT}:text='${drawtextText(t)}':fontsize=${size}:fontcolor=white:x=(w-tw)/2:y=${y}:shadowcolor=black@0.45:shadowx=0:shadowy=3`
+  const vf = `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h}:(in_w-${w})*${photo.focus}:(in_h-${h})/2,` +
+    `drawbox=x=0:y=0:w=iw:h=${Math.round(h * 0.42)}:color=black@0.18:t=fill,${text(title, 76, Math.round(h * 0.2))},${text(line, 38, Math.round(h * 0.2) + 120)},format=yuvj420p`
+  ffmpeg(['-i', photo.file, '-vf', vf, '-frames:v', '1', '-q:v', '6', '-map_metadata', '-1', path.join(out, `intro-${i + 1}.jpg`)])
 })
 
-// banners: the photo with a dark band at the foot carrying the title
+// banners: the title on a navy label at the top left, clear of the page's dots at the foot and of
+// the few per cent a page crops from each side
 for (const b of clips.banners) {
   const photo = catalog.photos.find((p) => p.name === b.photo)
   const [w, h] = catalog.sizes[b.size]
-  const size = Math.round(h * 0.11)
-  const band = Math.round(h * 0.24)
+  const size = Math.round(h * 0.085)
   const vf = `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h}:(in_w-${w})*${photo.focus}:(in_h-${h})/2,` +
-    `drawbox=x=0:y=ih-${band}:w=iw:h=${band}:color=black@0.42:t=fill,` +
-    `drawtext=fontfile=${FONT}:text='${drawtextText(b.title)}':fontsize=${size}:fontcolor=white:x=28:y=h-${band}+(${band}-th)/2,format=yuvj420p`
+    `drawtext=fontfile=${FONT}:text='${drawtextText(b.title)}':fontsize=${size}:fontcolor=white:x=${Math.round(w * 0.07)}:y=${Math.round(h * 0.12)}:box=1:boxcolor=0x071963@0.72:boxborderw=${Math.round(size * 0.5)},format=yuvj420p`
   ffmpeg(['-i', photo.file, '-vf', vf, '-frames:v', '1', '-q:v', '5', '-map_metadata', '-1', path.join(out, `banner-${b.name}.jpg`)])
 }
 
@@ -54,7 +58,7 @@ const lines = [
 for (const p of catalog.photos) {
   lines.push(`photos/${p.name}-*.jpg`, `  package: ${p.package}`, `  file:    ${p.file}`, `  author:  ${p.author}`, `  licence: ${p.licence}`, '')
 }
-catalog.intro.forEach((name, i) => lines.push(`photos/intro-${i + 1}.jpg: from ${name} above`))
+catalog.intro.forEach(({ photo }, i) => lines.push(`photos/intro-${i + 1}.jpg: from ${photo} above, captioned`))
 for (const b of clips.banners) lines.push(`photos/banner-${b.name}.jpg: from ${b.photo} above, captioned`)
 fs.writeFileSync(path.join(root, 'server', 'media', 'LICENSES'), lines.join('\n') + '\n')
 

@@ -9,7 +9,7 @@ interface PhotoCatalog {
   sizes: Record<string, [number, number]>
   portrait: Record<string, [number, number]>
   photos: { name: string; package: string; file: string; author: string; licence: string; subject: string }[]
-  intro: string[]
+  intro: { photo: string; title: string; line: string }[]
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -57,6 +57,10 @@ export function banner(name: string): string {
 }
 
 const ICON_WORDS: [RegExp, IconName][] = [
+  [/商城|山药豆|购|超市|兑换/, 'shop'],
+  [/天气|气象/, 'weather'],
+  [/燃气/, 'flame'],
+  [/更多|全部/, 'grid'],
   [/充值|手机|话费|114|电话/, 'phone'],
   [/水/, 'water'],
   [/电|燃气|供暖/, 'power'],
@@ -68,7 +72,6 @@ const ICON_WORDS: [RegExp, IconName][] = [
   [/执法|法|公证|律/, 'law'],
   [/书|阅读|图书/, 'book'],
   [/文化|文旅|旅游/, 'culture'],
-  [/商城|山药豆|购|超市|兑换/, 'shop'],
   [/房|住|不动产|家/, 'home'],
   [/查询|搜索|名称/, 'search'],
   [/企业|开办|法人|工商/, 'factory'],

@@ -83,22 +83,27 @@ export function pictureSvg(seed: string, caption: string, w: number, h: number, 
     const s = Math.round(Math.min(w, h) * 0.56)
     return `${open}<rect width="${w}" height="${h}" rx="${r}" fill="url(#g)"/>${iconAt(icon, (w - s) / 2, (h - s) / 2, s, '#fff')}</svg>`
   }
-  const pad = Math.round(Math.min(w, h) * 0.14)
-  const iconSize = Math.round(Math.min(h * 0.42, w * 0.22))
+  // lists crop a card to about 3:2; the icon and title stay in the middle part that always shows
+  const safe = Math.min(w, Math.round(h * 1.42))
+  const pad = Math.round(Math.min(safe, h) * 0.1)
+  const iconSize = Math.round(Math.min(h * 0.36, safe * 0.2))
   const circle = Math.round(iconSize * 1.5)
-  const textX = pad + circle + pad * 0.8
-  const layout = layoutTitle(caption, w - textX - pad, h - pad * 2, Math.round(Math.min(h * 0.22, 48)))
+  const gap = Math.round(pad * 0.8)
+  const layout = layoutTitle(caption, safe - circle - gap - pad * 2, h - pad * 2, Math.round(Math.min(h * 0.2, 48)))
+  const textW = Math.max(0, ...layout.lines.map((l) => textWidth(l) * layout.size))
+  const groupW = circle + (textW ? gap + textW : 0)
+  const left = Math.round((w - groupW) / 2)
+  const textX = left + circle + gap
   const lineHeight = layout.size * 1.3
   const top = h / 2 - ((layout.lines.length - 1) * lineHeight) / 2
   const texts = layout.lines
     .map((l, i) => `<text x="${textX}" y="${Math.round(top + i * lineHeight)}" dominant-baseline="central" font-family="${FONT}" font-size="${layout.size}" font-weight="bold" fill="#fff">${escapeXml(l)}</text>`)
     .join('')
-  const cx = pad + circle / 2
+  const cx = left + circle / 2
   return `${open}<rect width="${w}" height="${h}" fill="url(#g)"/>
 <circle cx="${w - h * 0.2}" cy="${h * 0.1}" r="${h * 0.7}" fill="#fff" opacity="0.07"/><circle cx="${w * 0.1}" cy="${h * 1.05}" r="${h * 0.45}" fill="#fff" opacity="0.06"/>
 <circle cx="${cx}" cy="${h / 2}" r="${circle / 2}" fill="#fff" opacity="0.16"/>${iconAt(icon, cx - iconSize / 2, h / 2 - iconSize / 2, iconSize, '#fff')}
 ${texts}
-<text x="${w - pad * 0.6}" y="${h - pad * 0.5}" text-anchor="end" font-family="${FONT}" font-size="${Math.max(10, Math.round(h * 0.065))}" fill="#fff" opacity="0.7">Norvale融媒</text>
 </svg>`
 }
 
