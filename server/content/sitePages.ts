@@ -52,7 +52,7 @@ export const INDUSTRY_PAGES = new Map<string, SitePage>([
       `<span class="search">搜索职位、企业</span>` +
       section('', `<p class="muted">县经济开发区18家企业本月发布岗位236个</p>` +
         JOBS.map(([t, c, p, n]) => `<div class="row"><div><b>${e(t)}</b><div class="muted">${e(c)}</div><div class="meta">${e(n)}</div></div><span class="up">${e(p)}</span></div>`).join('')) +
-      section('求职服务', '<p>县人力资源市场（人民路88号）每周三上午举办现场招聘会，咨询电话 0310-5521234。</p>'),
+      section('求职服务', '<p>县人力资源市场（迎宾大道26号）每周三上午举办现场招聘会，咨询电话 0310-5528123。</p>'),
   }],
 ])
 
@@ -67,7 +67,7 @@ export const PORTAL_SITES = new Map<string, SitePage>([
       `<span class="search">搜索办事事项，如“社保卡补办”</span>` +
       section('', `<div class="grid">${ZWFW_GRID.map((g) => `<div><span>${e(g.slice(0, 1))}</span>${e(g)}</div>`).join('')}</div>`) +
       section('热门事项', rows([['城乡居民医保参保登记', '全程网办'], ['不动产登记资料查询', '即时办结'], ['个体工商户设立登记', '1个工作日'], ['居住证申领', '最多跑一次']])) +
-      section('办事大厅', '<p>Norvale县政务服务中心：县城建设大街66号。工作日 8:30—12:00、14:00—17:30，周六 9:00—12:00。</p><p class="meta">网上办事大厅为您提供 1260 项政务服务事项的在线办理。</p>'),
+      section('办事大厅', '<p>Norvale县政务服务中心：行政大街2号。工作日 8:30—17:30，周六 9:00—12:00；咨询电话 0310-5512300。</p><p class="meta">网上办事大厅为您提供 1260 项政务服务事项的在线办理。</p>'),
   }],
   ['bus', {
     title: 'Norvale公交出行', site: 'Norvale县公共交通公司', accent: '#0f766e',
@@ -79,7 +79,7 @@ export const PORTAL_SITES = new Map<string, SitePage>([
         ['5路 汽车站—河口乡', '6:40–18:30 · 30分钟一班'],
       ])) +
       section('2路环线途经', '<p class="muted">县政务服务中心 · 县人民医院 · 汽车站 · 人民路 · 建设大街 · 护城河公园 · 县文化体育活动中心 等28站</p>') +
-      section('乘车须知', '<p>票价1元，手机扫码或刷公交卡乘车；65岁以上老人凭老年卡免费。服务热线 0310-5526688。</p>'),
+      section('乘车须知', '<p>票价1元，手机扫码或刷公交卡乘车；65岁以上老人凭老年卡免费。服务热线 0310-5523300。</p>'),
   }],
   ['coach', {
     title: 'Norvale县汽车客运站', site: '班次查询', accent: '#1d4e89',

@@ -12,7 +12,7 @@ export interface Department {
   phone: string
 }
 
-const CENTRE = 'Norvale县政务服务中心（人民路188号）'
+const CENTRE = 'Norvale县政务服务中心（行政大街2号）'
 
 export const DEPARTMENTS: Department[] = [
   { bm_Id: 201, bm_title: '县公安局', hall: `${CENTRE}一楼公安户政窗口（8–11号）`, phone: '0310-5521110' },

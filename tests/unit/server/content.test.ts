@@ -13,6 +13,8 @@ import { STORIES } from '../../../server/content/stories'
 import { CONVENIENCE_GROUPS, CONVENIENCE_ROWS } from '../../../server/content/bianmin'
 import { CATEGORIES, ZONES, olderHallRecord } from '../../../server/content/zhengwu'
 import { GOODS, MALL_BANNER } from '../../../server/content/mall'
+import { DIRECTORY } from '../../../server/content/directory'
+import { OUTSIDE_SITES } from '../../../server/content/guideSite'
 import { INDUSTRY_PAGES, PORTAL_SITES, matrixPage } from '../../../server/content/sitePages'
 import { introPictures } from '../../../server/pictures/catalog'
 import { layoutTitle, pictureSvg, textWidth } from '../../../server/pictures/pic'
@@ -29,7 +31,7 @@ const everything = () =>
   JSON.stringify([
     allArticles(), RECOMMENDATIONS, WINDOW_VIDEOS, BANNERS, GOVERNMENT_SERVICES, CONVENIENCE, olderHomeRecord(), mediaHomeRecord(),
     listBroadcasts(NOW), SMALL_VIDEOS, CONVENIENCE_GROUPS, CONVENIENCE_ROWS, CATEGORIES, ZONES, olderHallRecord(), GOODS, MALL_BANNER,
-    [...INDUSTRY_PAGES.values()], [...PORTAL_SITES.values()], matrixPage('douyin', 'video', '/h5/matrix/douyin'), introPictures(),
+    [...INDUSTRY_PAGES.values()], [...PORTAL_SITES.values()], matrixPage('douyin', 'video', '/h5/matrix/douyin'), introPictures(), DIRECTORY, OUTSIDE_SITES,
   ])
 
 describe('articles', () => {
@@ -80,6 +82,9 @@ describe('one county', () => {
     ['the ring bus line\'s interval', /2路[^。]{0,70}?(\d+)分钟一班/g, '15'],
     ['the online government services', /(\d+)\s*项(?:政务服务事项)/g, '1260'],
     ['the heated area', /供热面积(\d+)万平方米/g, '1260'],
+    ['the service centre\'s address', /政务服务中心[（：]([^）。；]*?\d+号)/g, '行政大街2号'],
+    ['the county hospital\'s address', /县人民医院[^，。]{0,16}?人民路(\d+)号/g, '88'],
+    ['the library\'s evening hours', /(?:图书馆|周二至周五)[^。]{0,16}?(?:开放)?至(2\d)[时:点]|周二至周五 9:00-(2\d):00/g, '21'],
     ['the old estates renewed', /惠及(?:居民)?(\d+)余?户/g, '3800'],
   ])('tells %s the same everywhere', (_, pattern, value) => {
     const found = [...all().matchAll(pattern)].map((m) => m.slice(1).find(Boolean))
