@@ -50,8 +50,9 @@ const lines = [
   '',
   'The photographs under photos/ are crops of wallpapers shipped by Debian 12 packages; the clips',
   'under small/, video/ and live/ are made from those crops by ffmpeg, with captions in',
-  'WenQuanYi Micro Hei (fonts-wqy-microhei, Apache-2.0 or GPL-3 with font exception) and a',
-  'station identification spoken by espeak-ng (GPL-3+). Everything is remade by `npm run media`.',
+  'WenQuanYi Micro Hei (fonts-wqy-microhei, Apache-2.0 or GPL-3+ with font exception) and a',
+  'station identification spoken by espeak-ng (GPL-3+; its output carries no licence of its own).',
+  'Everything is remade by `npm run media`.',
   'Each source licence is in /usr/share/doc/<package>/copyright.',
   '',
 ]

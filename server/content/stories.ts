@@ -674,6 +674,6 @@ export function storyHtml(s: Story, n: number): string {
     `<p style="text-indent:2em">${first}</p>`,
     ...rest.map((p, i) => (i === rest.length - 1 && s.photo?.second ? figure(s.photo.second) : '') + `<p style="text-indent:2em">${p}</p>`),
     `<p style="text-align:right;color:#555">${byline}</p>`,
-    `<p style="color:#888;font-size:13px">责任编辑：${EDITORS[n % EDITORS.length]}</p>`,
+    `<p style="color:#666;font-size:13px">责任编辑：${EDITORS[n % EDITORS.length]}</p>`,
   ].join('')
 }
