@@ -39,7 +39,8 @@ export function checkSizes(dir, label) {
   if (failed) process.exit(1)
 }
 
-export const H264 = ['-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.0', '-pix_fmt', 'yuv420p', '-preset', 'veryfast']
+// one thread, so a rerun writes the same bytes and the repository sees no churn
+export const H264 = ['-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.0', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-threads', '1']
 export const BITEXACT = ['-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', '-flags:a', '+bitexact']
 
 /**
