@@ -37,7 +37,7 @@ catalog.intro.forEach(({ photo: name, title, line }, i) => {
 // the few per cent a page crops from each side
 for (const b of clips.banners) {
   const photo = catalog.photos.find((p) => p.name === b.photo)
-  const [w, h] = catalog.sizes[b.size]
+  const [w, h] = catalog.bannerSizes[b.size]
   const size = Math.round(h * 0.085)
   const vf = `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h}:(in_w-${w})*${photo.focus}:(in_h-${h})/2,` +
     `drawtext=fontfile=${FONT}:text='${drawtextText(b.title)}':fontsize=${size}:fontcolor=white:x=${Math.round(w * 0.07)}:y=${Math.round(h * 0.12)}:box=1:boxcolor=0x071963@0.72:boxborderw=${Math.round(size * 0.5)},format=yuvj420p`

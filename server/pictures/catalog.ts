@@ -20,8 +20,8 @@ export type PhotoName =
   | 'forest-path' | 'colorful-cups' | 'water-drop' | 'green-leaf' | 'grass-shore' | 'red-flower' | 'marigold'
   | 'wheat-seedlings' | 'ladybird' | 'rain-leaves' | 'storm-road' | 'dandelion' | 'yellow-flower'
 
-/** thumb 300×200, tile 320×170, square 330×330, window 640×360, wide 690×388, poster 690×300, banner 750×340, hero 750×360, live 750×420, tall 540×960 */
-export type PhotoSize = 'thumb' | 'tile' | 'square' | 'window' | 'wide' | 'poster' | 'banner' | 'hero' | 'live' | 'tall'
+/** thumb 300×200, window 640×360, wide 690×388, poster 690×300, live 750×420, tall 540×960 (the short videos' source) */
+export type PhotoSize = 'thumb' | 'window' | 'wide' | 'poster' | 'live' | 'tall'
 
 export const PHOTO_BASE = '/media/files/photos'
 
@@ -40,7 +40,7 @@ export function card(seed: string, title: string, icon: IconName, w: number, h: 
 export const iconTile = (seed: string, icon: IconName, size = 96) => card(seed, '', icon, size, size)
 
 interface ClipCatalog {
-  banners: { name: string; photo: PhotoName; size: PhotoSize; title: string }[]
+  banners: { name: string; photo: PhotoName; size: 'banner' | 'hero'; title: string }[]
   window: PhotoName[]
   small: [id: string, photo: PhotoName, title: string][]
 }
