@@ -62,7 +62,7 @@ function radio() {
     '-i', voice,
     '-filter_complex',
     '[0]volume=0.05,tremolo=f=0.2:d=0.6[a];[1]volume=0.035,tremolo=f=0.13:d=0.6[b];[2]volume=0.02,tremolo=f=0.31:d=0.5[c];' +
-      '[3]aresample=22050,volume=1.6,asplit=2[v1][v2];[v2]adelay=11000[v2d];' +
+      '[3]aresample=22050,volume=0.8,asplit=2[v1][v2];[v2]adelay=11000[v2d];' +
       '[a][b][c][v1][v2d]amix=inputs=5:duration=first:normalize=0,afade=t=in:d=1,afade=t=out:st=19:d=1',
     '-t', '20', '-c:a', 'libmp3lame', '-b:a', '48k', '-ac', '1', '-map_metadata', '-1', path.join(liveDir, 'radio.mp3'),
   ])
