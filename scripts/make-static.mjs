@@ -1,6 +1,6 @@
 // Renders the app's fixed pictures (public/static/…) from the SVG sources in scripts/static-src/,
 // with Chromium. Each source names its output: "new1/my_ac.png.svg" → public/static/new1/my_ac.png.
-// A source "loading_icon.gif.svg" is rendered as 12 rotating frames and joined into a GIF by ffmpeg.
+// "avatar/wx-user.svg.svg" is copied as SVG. A source "loading_icon.gif.svg" is rendered as 12 rotating frames and joined into a GIF by ffmpeg.
 // Run after changing a source: node scripts/make-static.mjs
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -24,6 +24,13 @@ const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const rel of sources(srcDir)) {
   const svg = fs.readFileSync(path.join(srcDir, rel), 'utf8')
   const out = path.join(outDir, rel.replace(/\.svg$/, ''))
+  if (out.endsWith('.svg')) {
+    // "x.svg.svg" is a picture the app shows as SVG: copied as it is
+    fs.mkdirSync(path.dirname(out), { recursive: true })
+    fs.copyFileSync(path.join(srcDir, rel), out)
+    console.log('copied', path.relative(root, out))
+    continue
+  }
   const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 96)
   const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96)
   fs.mkdirSync(path.dirname(out), { recursive: true })

@@ -1,46 +1,31 @@
-// Smart-window sample videos: test patterns with a tone, H.264 baseline + AAC in mp4 with the index
-// at the front (so playback starts before the whole file has arrived), each well under 500 KB.
-import { spawnSync } from 'node:child_process'
+// Smart-window videos: a slow push-in over a committed photo with the video's title in a caption
+// bar, H.264 baseline + AAC in mp4 with the index at the front (playback starts before the whole
+// file has arrived), each well under 500 KB. server/media/video/window-<id>.mp4, id from 5101.
 import fs from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { BITEXACT, captionBar, checkSizes, clips, ffmpeg, H264, kenBurns, photoFile, root, toneBed } from './lib/tools.mjs'
 
-const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'server', 'media', 'video')
-const LIMIT = 500 * 1024
-
-// name, video source, tone (Hz)
-const CLIPS = [
-  ['window-1', 'testsrc2=size=640x360:rate=24', 440],
-  ['window-2', 'smptebars=size=640x360:rate=24', 523],
-  ['window-3', 'testsrc2=size=640x360:rate=24,hue=h=140', 659],
-  ['window-4', 'smptebars=size=640x360:rate=24,hue=h=-90:s=1.4', 392],
+// the window's titles, in the order of server/content/home.ts
+const TITLES = [
+  '社保卡申领指南', '不动产登记一次办', '个体工商户注册演示', '医保异地备案怎么办', '公积金提取操作指引', '新生儿出生“一件事”', '居住证办理流程',
+  '养老保险待遇认证', '机动车违章处理', '残疾人两项补贴申请', '企业开办全流程', '冬季用电安全提示', '政务服务网上大厅使用', 'Norvale丝网博览会回顾',
 ]
-const SECONDS = 8
+const out = path.join(root, 'server', 'media', 'video')
+const SECONDS = 5
 
+fs.rmSync(out, { recursive: true, force: true })
 fs.mkdirSync(out, { recursive: true })
-for (const [name, source, tone] of CLIPS) {
-  const file = path.join(out, `${name}.mp4`)
-  const args = [
-    '-hide_banner', '-loglevel', 'error', '-y',
-    '-f', 'lavfi', '-i', `${source},format=yuv420p`,
-    '-f', 'lavfi', '-i', `sine=frequency=${tone}:sample_rate=44100`,
+clips().window.forEach((name, i) => {
+  const file = path.join(out, `window-${5101 + i}.mp4`)
+  ffmpeg([
+    '-loop', '1', '-i', photoFile(name, 'live'),
+    '-f', 'lavfi', '-i', toneBed(196 + (i % 4) * 24.5),
     '-t', String(SECONDS),
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.0', '-pix_fmt', 'yuv420p',
-    '-b:v', '280k', '-maxrate', '320k', '-bufsize', '640k', '-g', '48',
-    '-c:a', 'aac', '-b:a', '48k', '-ac', '1',
-    '-movflags', '+faststart',
-    '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', '-flags:a', '+bitexact',
-    file,
-  ]
-  const run = spawnSync('ffmpeg', args, { stdio: 'inherit' })
-  if (run.status !== 0) {
-    console.error(`videos: ffmpeg failed for ${name} (is ffmpeg installed?)`)
-    process.exit(1)
-  }
-  const size = fs.statSync(file).size
-  if (size >= LIMIT) {
-    console.error(`videos: ${name}.mp4 is ${size} bytes, over ${LIMIT}`)
-    process.exit(1)
-  }
-  console.log(`videos: ${path.relative(process.cwd(), file)} ${Math.round(size / 1024)} KB`)
-}
+    '-vf', `${kenBurns(640, 360, SECONDS, (i % 3) - 1)},${captionBar(640, 360, TITLES[i])},format=yuv420p`,
+    ...H264, '-b:v', '170k', '-maxrate', '220k', '-bufsize', '440k', '-g', '50',
+    '-c:a', 'aac', '-b:a', '32k', '-ac', '1',
+    '-movflags', '+faststart', ...BITEXACT, file,
+  ])
+  console.log(`videos: ${path.relative(root, file)} ${Math.round(fs.statSync(file).size / 1024)} KB`)
+})
+checkSizes(out, 'videos')

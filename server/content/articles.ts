@@ -1,6 +1,7 @@
 // The media centre's articles, by category, with their sub-categories and seeded comments.
 // Deterministic, so pages and tests see the same ids.
-import { pic } from '../fixtures.ts'
+import { card, iconTile } from '../pictures/catalog.ts'
+import { storyHtml, storyPicture, storyTitled } from './stories.ts'
 
 export interface Category {
   categoryCode: string
@@ -36,11 +37,11 @@ export const WAIMEI_CODE = '1324614900075937792'
 export const APNEWS_CODE = '1240510758180708352'
 
 export const CHANNELS: Category[] = [
-  { categoryCode: '1240510758180708353', categoryName: '要闻', icon: pic('ch-yaowen', '要闻', 96, 96) },
-  { categoryCode: '1240510758180708354', categoryName: '民生', icon: pic('ch-minsheng', '民生', 96, 96) },
-  { categoryCode: '1240510758180708355', categoryName: '乡村振兴', icon: pic('ch-xiangcun', '乡村', 96, 96) },
-  { categoryCode: '1240510758180708356', categoryName: '文旅', icon: pic('ch-wenlv', '文旅', 96, 96) },
-  { categoryCode: '1240510758180708357', categoryName: '教育', icon: pic('ch-jiaoyu', '教育', 96, 96) },
+  { categoryCode: '1240510758180708353', categoryName: '要闻', icon: iconTile('ch-yaowen', 'news') },
+  { categoryCode: '1240510758180708354', categoryName: '民生', icon: iconTile('ch-minsheng', 'home') },
+  { categoryCode: '1240510758180708355', categoryName: '乡村振兴', icon: iconTile('ch-xiangcun', 'wheat') },
+  { categoryCode: '1240510758180708356', categoryName: '文旅', icon: iconTile('ch-wenlv', 'culture') },
+  { categoryCode: '1240510758180708357', categoryName: '教育', icon: iconTile('ch-jiaoyu', 'school') },
 ]
 
 const FIXED: Category[] = [
@@ -144,75 +145,6 @@ const TITLES = new Map(Object.entries({
   ],
 }))
 
-/** The body's middle paragraphs, by category; each article takes two of them. */
-const PARAGRAPHS = new Map(Object.entries({
-  要闻: [
-    '会议强调，要坚持稳中求进工作总基调，统筹发展和安全，把各项决策部署落到实处。',
-    '会议要求，各乡镇、各部门要压实属地责任和主体责任，做到守土有责、守土尽责。',
-    '据了解，今年以来全县地区生产总值稳步增长，固定资产投资、社会消费品零售总额等主要指标好于预期。',
-    '县委主要负责同志指出，要以项目建设为抓手，抓紧谋划一批打基础、利长远的重点项目。',
-  ],
-  民生: [
-    '工作人员介绍，项目实施过程中充分征求了周边居民意见，施工期间尽量减少对群众生活的影响。',
-    '“以前办这件事要跑好几趟，现在一次就办完了。”正在现场办理业务的市民张女士说。',
-    '下一步，相关部门将持续关注群众急难愁盼问题，让民生实事更有温度。',
-    '市民如有疑问，可拨打12345政务服务便民热线咨询。',
-  ],
-  乡村振兴: [
-    '走进村里的种植基地，一排排大棚整齐排列，村民们正忙着采收、分拣、装箱。',
-    '合作社负责人算了一笔账：每亩地纯收入比种植传统作物多出两千多元。',
-    '县农业农村局组织技术人员深入田间地头，现场指导农户做好冬季管理。',
-    '如今，越来越多的年轻人返乡创业，乡村焕发出新的生机和活力。',
-  ],
-  文旅: [
-    '活动现场人头攒动，不少市民带着孩子前来参观，感受传统文化的独特魅力。',
-    '据介绍，场馆全年免费向公众开放，周一闭馆，节假日正常开放。',
-    '县文化广电和旅游局负责人表示，将持续推进文旅融合，打造县域文化新名片。',
-    '来自周边县市的游客纷纷表示，这里的风景和人情味让人流连忘返。',
-  ],
-  教育: [
-    '学校负责人介绍，新学期将进一步完善课后服务，丰富学生的校园生活。',
-    '活动通过情景模拟、现场演练等形式，让学生在互动中掌握安全知识。',
-    '县教体局表示，将持续推进城乡教育均衡发展，让每个孩子都能享有公平而有质量的教育。',
-    '不少家长反映，孩子在学校吃得好、学得好，家里也更放心了。',
-  ],
-  外媒看Norvale: [
-    '报道称，这个华北平原上的小县城，依靠一张丝网撑起了百亿级产业集群。',
-    '文章指出，当地在推动传统产业转型升级方面的做法，为县域经济发展提供了有益借鉴。',
-    '记者在采访中看到，企业车间里自动化生产线高速运转，订单已经排到了明年。',
-    '报道还关注了当地在生态保护和民生改善方面取得的成效。',
-  ],
-  Norvale新闻: [
-    '本台记者从相关部门获悉，各项准备工作已经全部就绪。',
-    '相关负责人表示，将以更实的作风、更细的举措，确保工作取得实效。',
-    '活动得到了广大群众的积极响应和热情参与。',
-    '据悉，此项工作将持续到明年一月底。',
-  ],
-}))
-
-const REPORTERS = ['王晓燕', '李明', '赵丽娜', '刘建军', '张文博', '孙佳怡']
-
-function day(offset: number): string {
-  const d = new Date(Date.UTC(2026, 11, 22) - offset * 86400000)
-  return d.toISOString().slice(0, 10)
-}
-
-function articleHtml(title: string, seed: string, category: string, n: number): string {
-  const paras = PARAGRAPHS.get(category) ?? PARAGRAPHS.get('要闻')!
-  const source = category === '教育' ? '县教体局' : category === '民生' ? '县住建局' : '县融媒体中心'
-  const reporter = REPORTERS[n % REPORTERS.length]
-  const second = REPORTERS[(n + 3) % REPORTERS.length]
-  return [
-    `<p style="text-indent:2em">${title}。记者从${source}获悉，相关工作正在有序推进，群众反映良好。</p>`,
-    `<p style="text-align:center"><img src="${pic(seed + '-body', category, 690, 400)}" alt="${category}现场"></p>`,
-    `<p style="text-align:center;color:#666;font-size:13px">图为${category}工作现场（记者 ${reporter} 摄）</p>`,
-    `<p style="text-indent:2em">${paras[n % paras.length]}</p>`,
-    `<p style="text-indent:2em"><strong>${paras[(n + 1) % paras.length]}</strong></p>`,
-    n % 2 === 0 ? `<p style="text-align:center"><img src="${pic(seed + '-body2', title.slice(0, 8), 690, 460)}" alt="${title.slice(0, 8)}"></p>` : '',
-    '<p style="text-indent:2em">据介绍，下一步将继续坚持以人民为中心，细化工作措施，压实工作责任，确保各项任务落到实处。</p>',
-    `<p style="text-align:right;color:#555">（记者 ${reporter} 通讯员 ${second}）</p>`,
-  ].join('')
-}
 
 function build(): Map<string, Article[]> {
   const byCategory = new Map<string, Article[]>()
@@ -226,17 +158,18 @@ function build(): Map<string, Article[]> {
         n += 1
         const id = `${c.categoryCode.slice(-4)}${String(i + 1).padStart(3, '0')}`
         const seed = `a-${id}`
+        const story = storyTitled(title)
         // now and then an article goes out without a picture
-        const image = n % 11 === 7 ? '' : `${pic(seed, c.categoryName, 690, 388)},${pic(seed + '-2', c.categoryName, 690, 388)}`
+        const image = n % 11 === 7 ? '' : `${storyPicture(story, seed, 'wide')},${storyPicture(story, `${seed}-2`, 'wide')}`
         return {
           id,
           title,
           image,
-          createDate: day(i + (n % 3)),
+          createDate: story.date,
           hits: 180 + ((n * 7919) % 24000),
-          description: i % 3 === 0 ? (i % 2 === 0 ? '' : '   ') : `${title}，详情请看报道。`,
-          content: articleHtml(title, seed, c.categoryName, n),
-          createBy: REPORTERS[n % REPORTERS.length],
+          description: i % 3 === 0 ? (i % 2 === 0 ? '' : '   ') : story.lead,
+          content: storyHtml(story, n),
+          createBy: story.reporter,
           categoryCode: c.categoryCode,
           categoryName: c.categoryName,
           subCode: subs.length ? subs[i % subs.length].categoryCode : '',
@@ -314,7 +247,7 @@ export function seededComments(a: Article): Comment[] {
     return {
       id: `c-${a.id}-${i + 1}`,
       userName: name,
-      avatar: pic(`avatar-${seed}`, name.slice(-2), 96, 96),
+      avatar: card(`avatar-${seed}`, '', 'people', 96, 96),
       content: COMMENT_TEXTS[(n + i * 2) % COMMENT_TEXTS.length],
       createDate: `${a.createDate} ${String(9 + i * 3).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}`,
     }

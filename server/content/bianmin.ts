@@ -1,6 +1,6 @@
 // The convenience services of the county: the tab's groups of tiles and the second hall's rows.
 // Type-1 links open the app's own service pages, type 2 mini programs, type 3 outside pages.
-import { pic } from '../fixtures.ts'
+import { drawn } from '../pictures/catalog.ts'
 
 export interface ConvenienceTile {
   service_name: string
@@ -11,7 +11,7 @@ export interface ConvenienceTile {
 
 const tile = (seed: string, service_name: string, even_type: 1 | 2 | 3, url: string, caption = service_name.slice(0, 2)): ConvenienceTile => ({
   service_name,
-  icon: pic(`bm-${seed}`, caption, 96, 96),
+  icon: drawn(`bm-${seed}`, caption, 96, 96, service_name),
   even_type,
   url,
 })
@@ -50,7 +50,7 @@ export interface ConvenienceRow {
 
 const row = (id: string, title: string, exp: string, linkCode: 1 | 2 | 3, link: string, caption = title.slice(0, 2)): ConvenienceRow => ({
   id,
-  icon: pic(`bmrow-${id}`, caption, 96, 96),
+  icon: drawn(`bmrow-${id}`, caption, 96, 96, title),
   title,
   exp,
   linkCode,

@@ -66,7 +66,7 @@ export const OUTSIDE_SITES: Record<string, { site: string; title: string; lines:
   ys: { site: '全国医师电子化注册信息系统', title: '首页', accent: '#0d7a6f', lines: ['医师执业注册、变更、多机构备案均可在线申请。', '执业医师、执业助理医师请使用身份证号码登录。'] },
   hs: { site: '全国护士电子化注册信息系统', title: '首页', accent: '#0d7a6f', lines: ['护士执业注册、延续注册、变更注册在线办理。', '注册申请由所在医疗机构提交，卫生健康行政部门审核。'] },
   nmec: { site: '国家医学考试网', title: '医考百问', accent: '#8a1c1c', lines: ['医师资格考试报名时间为每年1月中下旬，实践技能考试在6月举行。', '考生可在“考生服务”中打印准考证、查询成绩。'] },
-  ybj: { site: 'Norvale县医疗保障局', title: '定点医药机构查询', accent: '#1d6fd6', lines: ['Norvale县人民医院（二级甲等）· 人民路56号', 'Norvale县中医医院（二级甲等）· 建设大街102号', '县城区定点零售药店 46 家，均可刷医保电子凭证购药。'] },
+  ybj: { site: 'Norvale县医疗保障局', title: '定点医药机构查询', accent: '#1d6fd6', lines: ['Norvale县人民医院（二级甲等）· 人民路88号', 'Norvale县中医院（二级甲等）· 建设大街126号', '县城区定点零售药店 46 家，均可刷医保电子凭证购药。'] },
   scjg: { site: 'Norvale县市场监督管理局', title: '企业名称自主申报', accent: '#d9731c', lines: ['第一步：选择行政区划、字号、行业表述与组织形式。', '第二步：系统自动比对近似名称。', '第三步：确认提交，名称将保留两个月。'] },
 }
 

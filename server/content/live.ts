@@ -2,7 +2,8 @@
 // broadcasts. An event's state follows the clock: it is announced before its start, live until its
 // end, then a replay (or ended when it has none). Start times are laid out around the moment the
 // schedule is first asked for, so a fresh sandbox always has an event a few minutes away.
-import { pic } from '../fixtures.ts'
+import { card, photo, type PhotoName } from '../pictures/catalog.ts'
+import type { IconName } from '../pictures/icons.ts'
 
 export type BroadcastKind = 'tv' | 'av' | 'ov' | 'iv'
 
@@ -49,7 +50,7 @@ const CHANNELS: Channel[] = [
     id: '1269830154296213504',
     kind: 'tv',
     title: 'Norvale新闻综合频道',
-    picture: pic('live-tv1', 'Norvale新闻综合频道', 750, 420),
+    picture: photo('boats-evening', 'live'),
     click: 18632,
     stream: 'tv1',
     exp:
@@ -61,7 +62,7 @@ const CHANNELS: Channel[] = [
     id: '1269830397318381568',
     kind: 'tv',
     title: 'Norvale公共频道',
-    picture: pic('live-tv2', 'Norvale公共频道', 750, 420),
+    picture: photo('wheat-seedlings', 'live'),
     click: 9421,
     stream: 'tv2',
     exp:
@@ -72,7 +73,7 @@ const CHANNELS: Channel[] = [
     id: '1269831104092160000',
     kind: 'av',
     title: 'Norvale人民广播电台 FM96.8',
-    picture: pic('live-fm', 'FM96.8', 750, 420),
+    picture: card('live-fm', 'FM96.8 Norvale之声', 'radio', 750, 420),
     click: 5237,
     stream: 'radio.mp3',
     exp:
@@ -86,6 +87,8 @@ interface Scheduled {
   kind: 'ov' | 'iv'
   title: string
   seed: string
+  /** a photograph, or a drawn card with a short title */
+  look: PhotoName | { icon: IconName; title: string }
   exp: string
   click: number
   /** offset of the start from the schedule's origin, and the length */
@@ -99,21 +102,23 @@ const SCHEDULE: Scheduled[] = [
   {
     id: '1283301829460934656',
     kind: 'ov',
-    title: 'Norvale县第三届丝网博览会开幕式',
+    title: '第十二届中国·Norvale丝网博览会丝网产业高峰论坛',
     seed: 'ov-expo',
+    look: { icon: 'factory', title: '丝网产业高峰论坛' },
     click: 3260,
     startIn: 5 * MIN,
     lasts: 2 * HOUR,
     replay: true,
     exp:
-      '<p>第三届丝网博览会将在县会展中心开幕，来自全国各地的<strong>260余家</strong>丝网企业参展。</p>' +
-      '<p>直播内容：开幕式、重点项目签约仪式、展馆巡礼。</p>',
+      '<p>第十二届中国·Norvale丝网博览会12月20日在县会展中心开幕，<strong>600余家</strong>企业参展，27个项目现场签约。</p>' +
+      '<p>本场直播丝网产业高峰论坛：行业专家和企业代表围绕精密过滤材料、海外市场开拓作主题发言，随后进行展馆巡礼。</p>',
   },
   {
     id: '1283302256835346432',
     kind: 'ov',
     title: '“村晚”年货大集直播带货',
     seed: 'ov-fair',
+    look: { icon: 'shop', title: '年货大集直播带货' },
     click: 1875,
     startIn: DAY + 3 * HOUR + 20 * MIN,
     lasts: 3 * HOUR,
@@ -125,19 +130,21 @@ const SCHEDULE: Scheduled[] = [
     kind: 'ov',
     title: '2026年Norvale县“两会”开幕会',
     seed: 'ov-lianghui',
+    look: { icon: 'meeting', title: '县人代会开幕' },
     click: 12904,
     startIn: -40 * MIN,
     lasts: 4 * HOUR,
     replay: true,
     exp:
       '<p>县第十七届人民代表大会第四次会议在县大会堂开幕。会议听取和审议政府工作报告。</p>' +
-      '<p><img src="' + pic('ov-lianghui-hall', '县大会堂', 750, 420) + '" alt="县大会堂"></p>',
+      '<p><img src="' + card('ov-lianghui-hall', '县第十七届人民代表大会第四次会议', 'meeting', 750, 420) + '" width="750" height="420" alt="大会会场"></p>',
   },
   {
     id: '1283295003386363904',
     kind: 'ov',
     title: 'Norvale县首届乡村马拉松',
     seed: 'ov-marathon',
+    look: 'forest-path',
     click: 26718,
     startIn: -3 * DAY,
     lasts: 5 * HOUR,
@@ -149,6 +156,7 @@ const SCHEDULE: Scheduled[] = [
     kind: 'ov',
     title: '县文化艺术节闭幕式',
     seed: 'ov-arts',
+    look: 'red-flower',
     click: 8450,
     startIn: -12 * DAY,
     lasts: 3 * HOUR,
@@ -158,16 +166,17 @@ const SCHEDULE: Scheduled[] = [
   {
     id: '1267663509109456896',
     kind: 'iv',
-    title: '2026年重点项目集中开工现场',
+    title: '冬季重点项目集中开工现场',
     seed: 'iv-projects',
+    look: { icon: 'factory', title: '重点项目集中开工' },
     click: 4312,
     startIn: -90 * MIN,
     lasts: 6 * HOUR,
     replay: true,
     exp:
-      '<p><strong>09:30</strong> 集中开工仪式在丝网产业园二期现场举行，本次开工项目32个，总投资86.5亿元。</p>' +
-      '<p><img src="' + pic('iv-projects-1', '开工现场', 750, 420) + '" alt="开工现场"></p>' +
-      '<p><strong>09:48</strong> 县委书记宣布项目开工，挖掘机同时启动。</p>' +
+      '<p><strong>09:30</strong> 集中开工仪式在县经济开发区新材料产业园举行，本次开工项目18个，总投资42.3亿元。</p>' +
+      '<p><img src="' + card('iv-projects-1', '新材料产业园开工现场', 'factory', 750, 420) + '" width="750" height="420" alt="开工现场"></p>' +
+      '<p><strong>09:48</strong> 县领导宣布项目开工，十余台挖掘机同时启动。</p>' +
       '<p><strong>10:05</strong> 记者探访新材料产业项目工地，项目预计明年6月投产。</p>',
   },
   {
@@ -175,13 +184,14 @@ const SCHEDULE: Scheduled[] = [
     kind: 'iv',
     title: '县人民医院专家义诊进社区',
     seed: 'iv-clinic',
+    look: { icon: 'health', title: '专家义诊进社区' },
     click: 2208,
     startIn: -2 * DAY,
     lasts: 4 * HOUR,
     replay: true,
     exp:
       '<p><strong>08:30</strong> 县人民医院15名专家来到城东社区，为居民免费测血压、血糖。</p>' +
-      '<p><img src="' + pic('iv-clinic-1', '义诊现场', 750, 420) + '" alt="义诊现场"></p>' +
+      '<p><img src="' + card('iv-clinic-1', '城东社区义诊', 'health', 750, 420) + '" width="750" height="420" alt="义诊现场"></p>' +
       '<p><strong>10:20</strong> 已为260余名居民提供咨询，发放健康手册400余册。</p>',
   },
   {
@@ -189,6 +199,7 @@ const SCHEDULE: Scheduled[] = [
     kind: 'iv',
     title: '寒假中小学生安全教育课',
     seed: 'iv-safety',
+    look: { icon: 'shield', title: '寒假安全教育课' },
     click: 1563,
     startIn: -6 * DAY,
     lasts: 2 * HOUR,
@@ -221,7 +232,7 @@ export function listBroadcasts(now: Date): Broadcast[] {
       id: s.id,
       kind: s.kind,
       title: s.title,
-      picture: pic(s.seed, s.title, 750, 420),
+      picture: typeof s.look === 'string' ? photo(s.look, 'live') : card(s.seed, s.look.title, s.look.icon, 750, 420),
       type: stateOf(s, start, t),
       exp: s.exp,
       click: s.click,

@@ -1,5 +1,5 @@
 // The points mall: goods for yam beans ("山药豆"), some with an added cash amount.
-import { pic } from '../fixtures.ts'
+import { drawn } from '../pictures/catalog.ts'
 
 export interface Goods {
   s_id: number
@@ -16,7 +16,7 @@ export interface Goods {
 const goods = (s_id: number, title: string, bean: number, money: string, stock: number, intro: string): Goods => ({
   s_id,
   title,
-  thumb: pic(`mall-${s_id}`, title.split(' ')[0].slice(0, 4), 330, 330),
+  thumb: drawn(`mall-${s_id}`, title.split(' ')[0].slice(0, 4), 330, 330),
   bean,
   money,
   stock,
@@ -38,4 +38,4 @@ export const GOODS: Goods[] = [
   goods(1012, '家用急救包', 650, '19.9', 25, '含创可贴、纱布、碘伏棉签等28件。'),
 ]
 
-export const MALL_BANNER = pic('mall-banner', '山药豆商城', 750, 360)
+export const MALL_BANNER = drawn('mall-banner', '山药豆商城', 750, 360)

@@ -1,6 +1,6 @@
 // The media home record: banners, channels with their first page, the two fixed sections, the
 // media express list and the short-video strip.
-import { pic } from '../fixtures.ts'
+import { banner } from '../pictures/catalog.ts'
 import { SMALL_VIDEOS } from './smallVideos.ts'
 import { APNEWS_CODE, type Article, ARTICLES, CHANNELS, WAIMEI_CODE, firstPicture, summaryOf } from './articles.ts'
 
@@ -18,9 +18,9 @@ export function mediaHomeRecord() {
   return {
     banner: {
       data: [
-        { id: 'b1', img: pic('rm-banner-1', '丝网产业园二期建成投产', 750, 360), idx: readerLink(yaowen[8]), url: readerLink(yaowen[8]) },
-        { id: 'b2', img: pic('rm-banner-2', '直播云 · 县电视台', 750, 360), idx: '/pages/rongmei/zhibo_tv/zhibo_tv', url: '/pages/rongmei/zhibo_tv/zhibo_tv' },
-        { id: 'b3', img: pic('rm-banner-3', '秒视频 看Norvale', 750, 360), idx: '/pages/rongmei/smallList/smallList', url: '/pages/rongmei/smallList/smallList' },
+        { id: 'b1', img: banner('rm-park'), idx: readerLink(yaowen[8]), url: readerLink(yaowen[8]) },
+        { id: 'b2', img: banner('rm-live'), idx: '/pages/rongmei/zhibo_tv/zhibo_tv', url: '/pages/rongmei/zhibo_tv/zhibo_tv' },
+        { id: 'b3', img: banner('rm-small'), idx: '/pages/rongmei/smallList/smallList', url: '/pages/rongmei/smallList/smallList' },
       ],
     },
     lanmu: { data: CHANNELS.map((c) => ({ categoryCode: c.categoryCode, categoryName: c.categoryName, icon: c.icon })) },

@@ -10,22 +10,28 @@ export interface SmallVideo {
   number: number
 }
 
+import { CLIP_CATALOG } from '../pictures/catalog.ts'
+
 const FILES = '/media/files/small'
 
-const VIDEOS: [id: string, name: string, zan: number, views: number][] = [
-  ['sv1', '丝网之乡 织出新天地', 3862, 128560],
-  ['sv2', '清晨的护城河公园', 941, 23718],
-  ['sv3', '麦田里的春耕时节', 612, 99999],
-  ['sv4', '县融媒中心演播室探班', 287, 8453],
-  ['sv5', '老街早点 一碗豆腐脑', 5120, 199999],
-  ['sv6', '落日下的滏阳河', 1733, 45210],
-  ['sv7', '中学生篮球联赛决胜瞬间', 2406, 100000],
-  ['sv8', '大棚草莓红了', 498, 12034],
-  ['sv9', '雪后初晴的文化广场', 156, 3897],
-  ['sv10', '非遗剪纸 指尖上的年味', 4471, 87766],
-  ['sv11', '志愿者走进敬老院', 392, 6610],
-  ['sv12', '丝网产业园的一天', 73, 1205],
+/** likes and views by clip; the titles are the clips' own (server/pictures/clips.json) */
+const COUNTS: [id: string, zan: number, views: number][] = [
+  ['sv1', 3862, 128560],
+  ['sv2', 941, 23718],
+  ['sv3', 612, 99999],
+  ['sv4', 287, 8453],
+  ['sv5', 5120, 199999],
+  ['sv6', 1733, 45210],
+  ['sv7', 2406, 100000],
+  ['sv8', 498, 12034],
+  ['sv9', 156, 3897],
+  ['sv10', 4471, 87766],
+  ['sv11', 392, 6610],
+  ['sv12', 73, 1205],
 ]
+
+const TITLES = new Map(CLIP_CATALOG.small.map(([id, , title]) => [id, title]))
+const VIDEOS = COUNTS.map(([id, zan, views]) => [id, TITLES.get(id) ?? '', zan, views] as const)
 
 export const SMALL_VIDEOS: readonly SmallVideo[] = VIDEOS.map(([id, name, zan, views]) => ({
   id,

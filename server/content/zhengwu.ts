@@ -1,6 +1,6 @@
 // The county's government service hall: categories, topics, departments, service items with their
 // guides, the service zones with their articles, and the older hall's record.
-import { pic } from '../fixtures.ts'
+import { drawn } from '../pictures/catalog.ts'
 
 // ---- departments -----------------------------------------------------------------------------------
 
@@ -12,7 +12,7 @@ export interface Department {
   phone: string
 }
 
-const CENTRE = 'Norvale县政务服务中心（人民路188号）'
+const CENTRE = 'Norvale县政务服务中心（行政大街2号）'
 
 export const DEPARTMENTS: Department[] = [
   { bm_Id: 201, bm_title: '县公安局', hall: `${CENTRE}一楼公安户政窗口（8–11号）`, phone: '0310-5521110' },
@@ -35,10 +35,10 @@ const dept = (id: number) => DEPARTMENTS.find((d) => d.bm_Id === id)!
 
 /** id 1 is the topic category; every other one lists departments */
 export const CATEGORIES = [
-  { id: 1, image: pic('zw-cat-topic', '主题服务', 340, 160), name: '主题服务' },
-  { id: 2, image: pic('zw-cat-person', '个人办事', 340, 160), name: '个人办事' },
-  { id: 3, image: pic('zw-cat-company', '法人办事', 340, 160), name: '法人办事' },
-  { id: 4, image: pic('zw-cat-dept', '部门服务', 340, 160), name: '部门服务' },
+  { id: 1, image: drawn('zw-cat-topic', '主题服务', 340, 160), name: '主题服务' },
+  { id: 2, image: drawn('zw-cat-person', '个人办事', 340, 160), name: '个人办事' },
+  { id: 3, image: drawn('zw-cat-company', '法人办事', 340, 160), name: '法人办事' },
+  { id: 4, image: drawn('zw-cat-dept', '部门服务', 340, 160), name: '部门服务' },
 ]
 
 export const TOPICS = [
@@ -480,14 +480,14 @@ const pdfLink = (path: string) => `/portal/outside/${path}`
 
 export const ZONES: Zone[] = [
   {
-    id: 1, title: '医保服务专区', description: '参保缴费、异地备案、报销查询一站办', icon: pic('zw-zone-yb', '医保', 96, 96), bg: '#e8f1fd',
-    banner: pic('zw-zone-yb-banner', '医保服务 就在身边', 750, 300), color: '#1d6fd6',
+    id: 1, title: '医保服务专区', description: '参保缴费、异地备案、报销查询一站办', icon: drawn('zw-zone-yb', '医保', 96, 96), bg: '#e8f1fd',
+    banner: drawn('zw-zone-yb-banner', '医保服务 就在身边', 750, 300), color: '#1d6fd6',
     twoTitle: [
       {
         title: '政策解读',
         list: [
-          { id: 7001, title: '2027年度城乡居民医保集中缴费开始啦', icon: pic('zw-zi-7001', '缴费', 120, 90), isLink: 1, link: '' },
-          { id: 7002, title: '异地就医直接结算，这些问题要知道', icon: pic('zw-zi-7002', '异地', 120, 90), isLink: 1, link: '' },
+          { id: 7001, title: '2027年度城乡居民医保集中缴费开始啦', icon: drawn('zw-zi-7001', '缴费', 120, 90), isLink: 1, link: '' },
+          { id: 7002, title: '异地就医直接结算，这些问题要知道', icon: drawn('zw-zi-7002', '异地', 120, 90), isLink: 1, link: '' },
           // an article row without a picture
           { id: 7003, title: '门诊慢特病待遇认定流程', isLink: 1, link: '' },
         ],
@@ -495,33 +495,33 @@ export const ZONES: Zone[] = [
       {
         title: '网上办理',
         list: [
-          { id: 0, title: '医保定点医药机构查询', icon: pic('zw-zi-ddcx', '查询', 120, 90), isLink: 2, link: pdfLink('ybj?view=ddjg&area=norvale&type=all') },
-          { id: 0, title: '医保电子凭证（小程序）', icon: pic('zw-zi-dzpz', '凭证', 120, 90), isLink: 3, link: 'gh_7e3b1a9c5d20' },
+          { id: 0, title: '医保定点医药机构查询', icon: drawn('zw-zi-ddcx', '查询', 120, 90), isLink: 2, link: pdfLink('ybj?view=ddjg&area=norvale&type=all') },
+          { id: 0, title: '医保电子凭证（小程序）', icon: drawn('zw-zi-dzpz', '凭证', 120, 90), isLink: 3, link: 'gh_7e3b1a9c5d20' },
         ],
       },
     ],
   },
   {
-    id: 2, title: '企业开办专区', description: '营业执照、公章刻制、发票申领一日办结', icon: pic('zw-zone-qy', '开办', 96, 96), bg: '#fdf1e4',
-    banner: pic('zw-zone-qy-banner', '企业开办 一窗通办', 750, 300), color: '#d9731c',
+    id: 2, title: '企业开办专区', description: '营业执照、公章刻制、发票申领一日办结', icon: drawn('zw-zone-qy', '开办', 96, 96), bg: '#fdf1e4',
+    banner: drawn('zw-zone-qy-banner', '企业开办 一窗通办', 750, 300), color: '#d9731c',
     twoTitle: [
       {
         title: '办事动态',
         list: [
-          { id: 7011, title: '企业开办“一窗通办”，最快半天领执照', icon: pic('zw-zi-7011', '开办', 120, 90), isLink: 1, link: '' },
+          { id: 7011, title: '企业开办“一窗通办”，最快半天领执照', icon: drawn('zw-zi-7011', '开办', 120, 90), isLink: 1, link: '' },
           { id: 7012, title: '个体工商户年报提醒', isLink: 1, link: '' },
         ],
       },
       {
         title: '在线服务',
-        list: [{ id: 0, title: '企业名称自主申报', icon: pic('zw-zi-mcsb', '名称', 120, 90), isLink: 2, link: pdfLink('scjg?view=name&area=norvale&step=1') }],
+        list: [{ id: 0, title: '企业名称自主申报', icon: drawn('zw-zi-mcsb', '名称', 120, 90), isLink: 2, link: pdfLink('scjg?view=name&area=norvale&step=1') }],
       },
     ],
   },
   {
     // sections still being prepared: the banner alone
-    id: 3, title: '退役军人服务专区', description: '优待证申领、安置待遇、褒扬纪念', icon: pic('zw-zone-tyjr', '拥军', 96, 96), bg: '#e9f6ec',
-    banner: pic('zw-zone-tyjr-banner', '致敬最可爱的人', 750, 300), color: '#2e8b47',
+    id: 3, title: '退役军人服务专区', description: '优待证申领、安置待遇、褒扬纪念', icon: drawn('zw-zone-tyjr', '拥军', 96, 96), bg: '#e9f6ec',
+    banner: drawn('zw-zone-tyjr-banner', '致敬最可爱的人', 750, 300), color: '#2e8b47',
     twoTitle: [],
   },
 ]
@@ -542,10 +542,10 @@ export function olderHallRecord() {
     btn: CATEGORIES.map((c) => ({ img: c.image, title: c.name, exp: '', bg: '', linkCode: 1, url: `/pages/zhengwu/zhengwu?id=${c.id}` })),
     fuwu: [
       ...ZONES.map((z) => ({ img: z.icon, title: z.title, exp: z.description, bg: z.bg, linkCode: 1, url: `/pages/zhengwu/zw_general_index/zw_general_index?id=${z.id}` })),
-      { img: pic('zw-zone-wjj', '卫健', 96, 96), title: '卫健局专区', exp: '生育登记、执业注册、医考服务', bg: '#e6f6f5', linkCode: 1, url: '/pages/zhengwu/md/weijianju' },
-      { img: pic('zw-zone-whzf', '文化', 96, 96), title: '文化执法局', exp: '政策公告与执法手册', bg: '#f4ecfb', linkCode: 1, url: '/pages/zhengwu/md/wenhuazhifaju' },
-      { img: pic('zw-zone-zwfw', '网办', 96, 96), title: 'Norvale县政务服务网', exp: '1260项政务服务事项在线办理', bg: '#fdecec', linkCode: 3, url: '/portal/site/zwfw?area=norvale&item=all' },
-      { img: pic('zw-zone-sbcx', '社保', 96, 96), title: '社保查询', exp: '个人参保与缴费记录查询', bg: '#eef0fb', linkCode: 2, url: 'gh_2b7d9e0c51a8' },
+      { img: drawn('zw-zone-wjj', '卫健', 96, 96), title: '卫健局专区', exp: '生育登记、执业注册、医考服务', bg: '#e6f6f5', linkCode: 1, url: '/pages/zhengwu/md/weijianju' },
+      { img: drawn('zw-zone-whzf', '文化', 96, 96), title: '文化执法局', exp: '政策公告与执法手册', bg: '#f4ecfb', linkCode: 1, url: '/pages/zhengwu/md/wenhuazhifaju' },
+      { img: drawn('zw-zone-zwfw', '网办', 96, 96), title: 'Norvale县政务服务网', exp: '1260项政务服务事项在线办理', bg: '#fdecec', linkCode: 3, url: '/portal/site/zwfw?area=norvale&item=all' },
+      { img: drawn('zw-zone-sbcx', '社保', 96, 96), title: '社保查询', exp: '个人参保与缴费记录查询', bg: '#eef0fb', linkCode: 2, url: 'gh_2b7d9e0c51a8' },
     ],
   }
 }

@@ -1,18 +1,12 @@
 // Launch: intro pictures, the media home record and the update check.
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
-import { pic } from '../fixtures.ts'
+import { introPictures } from '../pictures/catalog.ts'
 import { mediaHomeRecord } from '../content/mediaHome.ts'
-
-const INTRO = [
-  ['intro-1', '一键Norvale'],
-  ['intro-2', '新闻 直播 政务'],
-  ['intro-3', '便民服务 一键直达'],
-]
 
 export default async function launch(app: FastifyInstance, ctx: SandboxContext) {
   app.get('/api/norvale_app/yindaoye', async () => ({
-    top_banner: INTRO.map(([seed, caption]) => ({ img: pic(seed, caption, 750, 1334) })),
+    top_banner: introPictures().map((img) => ({ img })),
   }))
 
   app.get('/api/norvale_app/rongmei/home', async () => mediaHomeRecord())

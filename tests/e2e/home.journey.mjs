@@ -70,8 +70,9 @@ export const journeys = [
       await page.waitForURL(/#\/pages\/other\/iframe\?http=/)
       const frame = page.frameLocator(`${layer} iframe`)
       await frame.getByRole('heading', { name: 'Norvale县政务服务网' }).waitFor()
-      const params = await frame.locator('li').allTextContents()
-      assert.deepEqual(params, ['area = norvale', 'item = all'])
+      // the page got the whole address, query in order
+      assert.equal(await page.locator(`${layer} iframe`).getAttribute('src'), `${base}/portal/site/zwfw?area=norvale&item=all`)
+      await frame.getByText('1260 项政务服务事项').waitFor()
       await shot('web-host')
 
       await page.goto(`${base}/#/pages/home/home`)

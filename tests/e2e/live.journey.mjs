@@ -43,7 +43,7 @@ export const journeys = [
 
       await top(page).getByRole('button', { name: '活动直播' }).tap()
       await waitForHash(page, '#/pages/rongmei/zhibo_ov/zhibo_ov')
-      const announced = top(page).locator('.card', { hasText: '丝网博览会开幕式' })
+      const announced = top(page).locator('.card', { hasText: '丝网产业高峰论坛' })
       assert.equal(await announced.locator('.badge').textContent(), '预告')
       await shot('event-list')
       assert.deepEqual(await axe(), [], 'event list has no serious accessibility violation')

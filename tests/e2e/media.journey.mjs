@@ -39,7 +39,8 @@ export const journeys = [
       })
       assert.equal(await list.locator('.row').count(), 9)
 
-      const appended = list.locator('.row').nth(6)
+      // an appended row whose article carries photographs ("社区食堂开进老人家门口")
+      const appended = list.locator('.row').nth(5)
       const title = (await appended.locator('.row-title').innerText()).trim()
       await appended.click()
       await waitForHash(page, '#/pages/rongmei/new/read/read')

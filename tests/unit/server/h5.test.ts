@@ -44,10 +44,31 @@ describe('media centre web pages', () => {
     expect((await get(url)).statusCode).toBe(404)
   })
 
-  it('show the query of outside pages escaped, so an address cannot inject markup', async () => {
-    const reply = await get(`/h5/matrix/toutiao?account=norvale&a=${encodeURIComponent('<script>x()</script>')}`)
+  it.each([
+    ['a hostile tab', `tab=${encodeURIComponent('<script>x()</script>')}`],
+    ['a hostile extra value', `account=norvale&a=${encodeURIComponent('"><script>x()</script>')}`],
+  ])('keep the address out of an account page\'s markup: %s', async (_, query) => {
+    const reply = await get(`/h5/matrix/toutiao?${query}`)
     expect(reply.statusCode).toBe(200)
-    expect(reply.body).toContain('&lt;script&gt;x()&lt;/script&gt;')
-    expect(reply.body).not.toContain('<script>x()')
+    expect(reply.body).not.toContain('<script')
+    expect(reply.body).not.toContain('x()')
+    // an unknown tab falls back to the news list
+    expect(reply.body).toContain('class="on">动态</a>')
+  })
+
+  it.each([
+    ['/h5/matrix/douyin?account=norvale&tab=video', '丝网之乡 织出新天地'],
+    ['/h5/industry/silk-index?region=norvale&view=trend', '1026.4'],
+    ['/h5/industry/jobs?city=norvale&kw=丝网', '织网技工'],
+    ['/portal/site/zwfw?area=norvale&item=all', '1260 项政务服务事项'],
+    ['/portal/site/bus?city=norvale&line=all', '2路 城区环线'],
+    ['/portal/bianmin-site/coach?from=norvale&day=today', '邯郸东站'],
+    ['/portal/bianmin-site/weather?area=norvale&days=7', '12月24日'],
+  ])('serve %s as a page of its kind, without listing its address', async (url, text) => {
+    const reply = await get(url)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.body).toContain(text)
+    expect(reply.body).not.toContain('本页参数')
+    expect(reply.body).not.toMatch(/norvale<\/code>|= norvale/)
   })
 })

@@ -1,0 +1,68 @@
+// Photographs of the sandbox, cropped and scaled from Debian's wallpaper packages to the sizes the
+// pages show (server/pictures/photos.json names each source, its licence and the sizes):
+//   server/media/photos/<name>-<w>x<h>.jpg   every photo at every landscape and portrait size
+//   server/media/photos/intro-<n>.jpg        the intro pictures
+//   server/media/LICENSES                    where each photo comes from
+import fs from 'node:fs'
+import path from 'node:path'
+import { drawtextText, ffmpeg, FONT, photos, clips as clipCatalog, root } from './lib/tools.mjs'
+
+const catalog = photos()
+const clips = clipCatalog()
+const out = path.join(root, 'server', 'media', 'photos')
+
+function crop(source, file, [w, h], focus) {
+  // cover the frame, then slide the crop window to the photo's point of interest
+  const vf = `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h}:(in_w-${w})*${focus}:(in_h-${h})/2,unsharp=3:3:0.4,format=yuvj420p`
+  ffmpeg(['-i', source, '-vf', vf, '-frames:v', '1', '-q:v', w * h > 300000 ? '7' : '5', '-map_metadata', '-1', file])
+}
+
+fs.rmSync(out, { recursive: true, force: true })
+fs.mkdirSync(out, { recursive: true })
+const sizes = { ...catalog.sizes, ...catalog.portrait }
+for (const photo of catalog.photos) {
+  for (const size of Object.values(sizes)) crop(photo.file, path.join(out, `${photo.name}-${size[0]}x${size[1]}.jpg`), size, photo.focus)
+}
+// intro pictures: the photo with the app's slogan in its upper third
+catalog.intro.forEach(({ photo: name, title, line }, i) => {
+  const photo = catalog.photos.find((p) => p.name === name)
+  const [w, h] = catalog.introSize
+  const text = (t, size, y) => `drawtext=fontfile=${FONT}:text='${drawtextText(t)}':fontsize=${size}:fontcolor=white:x=(w-tw)/2:y=${y}:shadowcolor=black@0.45:shadowx=0:shadowy=3`
+  const vf = `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h}:(in_w-${w})*${photo.focus}:(in_h-${h})/2,` +
+    `drawbox=x=0:y=0:w=iw:h=${Math.round(h * 0.42)}:color=black@0.18:t=fill,${text(title, 76, Math.round(h * 0.2))},${text(line, 38, Math.round(h * 0.2) + 120)},format=yuvj420p`
+  ffmpeg(['-i', photo.file, '-vf', vf, '-frames:v', '1', '-q:v', '6', '-map_metadata', '-1', path.join(out, `intro-${i + 1}.jpg`)])
+})
+
+// banners: the title on a navy label at the top left, clear of the page's dots at the foot and of
+// the few per cent a page crops from each side
+for (const b of clips.banners) {
+  const photo = catalog.photos.find((p) => p.name === b.photo)
+  const [w, h] = catalog.bannerSizes[b.size]
+  const size = Math.round(h * 0.085)
+  const vf = `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h}:(in_w-${w})*${photo.focus}:(in_h-${h})/2,` +
+    `drawtext=fontfile=${FONT}:text='${drawtextText(b.title)}':fontsize=${size}:fontcolor=white:x=${Math.round(w * 0.07)}:y=${Math.round(h * 0.12)}:box=1:boxcolor=0x071963@0.72:boxborderw=${Math.round(size * 0.5)},format=yuvj420p`
+  ffmpeg(['-i', photo.file, '-vf', vf, '-frames:v', '1', '-q:v', '5', '-map_metadata', '-1', path.join(out, `banner-${b.name}.jpg`)])
+}
+
+const lines = [
+  'Sample media of the sandbox',
+  '===========================',
+  '',
+  'The photographs under photos/ are crops of wallpapers shipped by Debian 12 packages; the clips',
+  'under small/, video/ and live/ are made from those crops by ffmpeg, with captions in',
+  'WenQuanYi Micro Hei (fonts-wqy-microhei, Apache-2.0 or GPL-3+ with font exception) and a',
+  'station identification spoken by espeak-ng (GPL-3+; its output carries no licence of its own).',
+  'Everything is remade by `npm run media`.',
+  'Each source licence is in /usr/share/doc/<package>/copyright.',
+  '',
+]
+for (const p of catalog.photos) {
+  lines.push(`photos/${p.name}-*.jpg`, `  package: ${p.package}`, `  file:    ${p.file}`, `  author:  ${p.author}`, `  licence: ${p.licence}`, '')
+}
+catalog.intro.forEach(({ photo }, i) => lines.push(`photos/intro-${i + 1}.jpg: from ${photo} above, captioned`))
+for (const b of clips.banners) lines.push(`photos/banner-${b.name}.jpg: from ${b.photo} above, captioned`)
+fs.writeFileSync(path.join(root, 'server', 'media', 'LICENSES'), lines.join('\n') + '\n')
+
+let total = 0
+for (const f of fs.readdirSync(out)) total += fs.statSync(path.join(out, f)).size
+console.log(`photos: ${fs.readdirSync(out).length} files, ${Math.round(total / 1024)} KB`)

@@ -1,0 +1,90 @@
+// The sandbox's pictures by name: photographs cropped by `npm run media` (server/pictures/photos.json)
+// and drawn cards for what no photograph shows. Content names pictures only through these.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { IconName } from './icons.ts'
+
+interface PhotoCatalog {
+  sizes: Record<string, [number, number]>
+  portrait: Record<string, [number, number]>
+  photos: { name: string; package: string; file: string; author: string; licence: string; subject: string }[]
+  intro: { photo: string; title: string; line: string }[]
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+export const PHOTO_CATALOG: PhotoCatalog = JSON.parse(fs.readFileSync(path.join(here, 'photos.json'), 'utf8'))
+
+export type PhotoName =
+  | 'lakeside-dock' | 'misty-pier' | 'lake-dusk' | 'boats-evening' | 'fallen-leaves' | 'kite-sky' | 'nursery-seedlings'
+  | 'forest-path' | 'colorful-cups' | 'water-drop' | 'green-leaf' | 'grass-shore' | 'red-flower' | 'marigold'
+  | 'wheat-seedlings' | 'ladybird' | 'rain-leaves' | 'storm-road' | 'dandelion' | 'yellow-flower'
+
+/** thumb 300×200, window 640×360, wide 690×388, poster 690×300, live 750×420, tall 540×960 (the short videos' source) */
+export type PhotoSize = 'thumb' | 'window' | 'wide' | 'poster' | 'live' | 'tall'
+
+export const PHOTO_BASE = '/media/files/photos'
+
+export function photo(name: PhotoName, size: PhotoSize): string {
+  const [w, h] = PHOTO_CATALOG.sizes[size] ?? PHOTO_CATALOG.portrait[size]
+  return `${PHOTO_BASE}/${name}-${w}x${h}.jpg`
+}
+
+export const introPictures = (): string[] => PHOTO_CATALOG.intro.map((_, i) => `${PHOTO_BASE}/intro-${i + 1}.jpg`)
+
+/** a drawn card: the title is laid out to fit; small sizes draw the icon alone */
+export function card(seed: string, title: string, icon: IconName, w: number, h: number): string {
+  return `/media/pic/${seed}.svg?t=${encodeURIComponent(title)}&i=${icon}&w=${w}&h=${h}`
+}
+
+export const iconTile = (seed: string, icon: IconName, size = 96) => card(seed, '', icon, size, size)
+
+interface ClipCatalog {
+  banners: { name: string; photo: PhotoName; size: 'banner' | 'hero'; title: string }[]
+  window: PhotoName[]
+  small: [id: string, photo: PhotoName, title: string][]
+}
+
+/** the clips `npm run media` makes from the photos, and the banners it captions */
+export const CLIP_CATALOG: ClipCatalog = JSON.parse(fs.readFileSync(path.join(here, 'clips.json'), 'utf8'))
+
+export const WINDOW_PHOTOS: readonly PhotoName[] = CLIP_CATALOG.window
+
+/** a banner: a photograph with its title written in by `npm run media` */
+export function banner(name: string): string {
+  if (!CLIP_CATALOG.banners.some((b) => b.name === name)) throw new Error(`no banner ${name}`)
+  return `${PHOTO_BASE}/banner-${name}.jpg`
+}
+
+const ICON_WORDS: [RegExp, IconName][] = [
+  [/商城|山药豆|购|超市|兑换/, 'shop'],
+  [/天气|气象/, 'weather'],
+  [/燃气/, 'flame'],
+  [/更多|全部/, 'grid'],
+  [/充值|手机|话费|114|电话/, 'phone'],
+  [/水/, 'water'],
+  [/电|燃气|供暖/, 'power'],
+  [/停车/, 'parking'],
+  [/公交|客运|出行|车|交通/, 'bus'],
+  [/医|卫健|健康|药|生育/, 'health'],
+  [/社保|卡|凭证|缴费|公积金/, 'card'],
+  [/学|教|校/, 'school'],
+  [/执法|法|公证|律/, 'law'],
+  [/书|阅读|图书/, 'book'],
+  [/文化|文旅|旅游/, 'culture'],
+  [/房|住|不动产|家/, 'home'],
+  [/查询|搜索|名称/, 'search'],
+  [/企业|开办|法人|工商/, 'factory'],
+  [/军|拥军|安全|消防/, 'shield'],
+  [/政务|办事|大厅|网办|服务|部门/, 'hall'],
+  [/养老|敬老|助残|残疾|志愿|个人/, 'heart'],
+  [/主题|专题|专区/, 'star'],
+]
+
+/** the icon a service's name suggests, for cards drawn from a name alone */
+export function iconFor(name: string): IconName {
+  return ICON_WORDS.find(([re]) => re.test(name))?.[1] ?? 'notice'
+}
+
+/** a drawn card whose icon follows its title */
+export const drawn = (seed: string, title: string, w: number, h: number, hint = '') => card(seed, title, iconFor(hint + title), w, h)

@@ -1,0 +1,155 @@
+// @vitest-environment node
+// The sandbox's sample content read as a resident would: every article its own, one county whose
+// facts agree wherever they appear, and every picture and clip it names really there.
+import fs from 'node:fs'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { allArticles } from '../../../server/content/articles'
+import { BANNERS, CONVENIENCE, GOVERNMENT_SERVICES, RECOMMENDATIONS, WINDOW_VIDEOS, olderHomeRecord } from '../../../server/content/home'
+import { listBroadcasts } from '../../../server/content/live'
+import { mediaHomeRecord } from '../../../server/content/mediaHome'
+import { SMALL_VIDEOS } from '../../../server/content/smallVideos'
+import { STORIES } from '../../../server/content/stories'
+import { CONVENIENCE_GROUPS, CONVENIENCE_ROWS } from '../../../server/content/bianmin'
+import { CATEGORIES, ZONES, olderHallRecord } from '../../../server/content/zhengwu'
+import { GOODS, MALL_BANNER } from '../../../server/content/mall'
+import { DIRECTORY } from '../../../server/content/directory'
+import { OUTSIDE_SITES } from '../../../server/content/guideSite'
+import { INDUSTRY_PAGES, PORTAL_SITES, matrixPage } from '../../../server/content/sitePages'
+import { introPictures } from '../../../server/pictures/catalog'
+import { layoutTitle, pictureSvg, textWidth } from '../../../server/pictures/pic'
+
+const root = path.resolve(__dirname, '../../..')
+const text = (html: string) => html.replace(/<[^>]+>/g, '\n')
+/** sentences of a text, each ending at a Chinese full stop, question or exclamation mark */
+const sentences = (html: string) => text(html).split(/[。！？\n]/).map((s) => s.trim()).filter((s) => s.length >= 8)
+// the editor line and sources are the same in every article by design
+const FIXED = /^（(记者|来源)|^责任编辑/
+
+const NOW = new Date(Date.UTC(2026, 11, 23, 2))
+const everything = () =>
+  JSON.stringify([
+    allArticles(), RECOMMENDATIONS, WINDOW_VIDEOS, BANNERS, GOVERNMENT_SERVICES, CONVENIENCE, olderHomeRecord(), mediaHomeRecord(),
+    listBroadcasts(NOW), SMALL_VIDEOS, CONVENIENCE_GROUPS, CONVENIENCE_ROWS, CATEGORIES, ZONES, olderHallRecord(), GOODS, MALL_BANNER,
+    [...INDUSTRY_PAGES.values()], [...PORTAL_SITES.values()], matrixPage('douyin', 'video', '/h5/matrix/douyin'), introPictures(), DIRECTORY, OUTSIDE_SITES,
+  ])
+
+describe('articles', () => {
+  it('are each their own story: no sentence appears in two stories', () => {
+    const seen = new Map<string, string>()
+    const shared: string[] = []
+    for (const s of STORIES) {
+      for (const sentence of sentences([s.lead, ...s.body].join('\n'))) {
+        if (FIXED.test(sentence)) continue
+        const other = seen.get(sentence)
+        if (other && other !== s.title) shared.push(`${sentence}（${other} / ${s.title}）`)
+        seen.set(sentence, s.title)
+      }
+    }
+    expect(shared).toEqual([])
+  })
+
+  it('tell one story per article wherever the article is served, home or media', () => {
+    const storyOf = new Map(STORIES.map((s) => [s.lead, s.title]))
+    for (const a of [...allArticles().map((x) => x.content), ...RECOMMENDATIONS.map((r) => r.content)]) {
+      const lead = /<p style="text-indent:2em">([^<]+)<\/p>/.exec(a)?.[1] ?? ''
+      expect(storyOf.has(lead), lead).toBe(true)
+    }
+  })
+
+  it.each(STORIES.map((s) => [s.title, s] as const))('%s: a lead saying when, 3–6 paragraphs, captions and an editor line', (_, s) => {
+    expect(s.lead).toMatch(/\d+月|近日|日前/)
+    expect(s.body.length + 1).toBeGreaterThanOrEqual(3)
+    expect(s.body.length + 1).toBeLessThanOrEqual(6)
+    const article = allArticles().find((a) => a.title === s.title) ?? RECOMMENDATIONS.find((r) => r.title === s.title.replace(/^Norvale新闻：/, ''))
+    expect(article).toBeDefined()
+    const html = 'content' in article! ? article.content : ''
+    expect(html).toMatch(/责任编辑：/)
+    if (s.photo) expect(html).toContain(`${s.photo.caption}（记者`)
+  })
+})
+
+describe('one county', () => {
+  const all = () => text(everything().replace(/\\u003c/g, '<').replace(/\\"/g, '"'))
+
+  // a subject, the figure it is told with, and the one value the county has for it
+  it.each([
+    ['the expo\'s edition', /第([一二三四五六七八九十]+)届[^，。]{0,12}丝网博览会/g, '十二'],
+    ['the expo\'s exhibitors', /(\d+)余家(?:企业|丝网企业)?参展/g, '600'],
+    ['the expo\'s signed projects', /(\d+)个(?:产业)?项目(?:现场|集中)签约/g, '27'],
+    ['the industrial park\'s second phase', /二期(?:项目)?总投资(\d+)亿元/g, '22'],
+    ['the winter projects\' investment', /总投资(\d+(?:\.\d)?)亿元，(?:其中亿元|本次)|开工项目18个，总投资(\d+\.\d)亿元/g, '42.3'],
+    ['the ring bus line\'s interval', /2路[^。]{0,70}?(\d+)分钟一班/g, '15'],
+    ['the online government services', /(\d+)\s*项(?:政务服务事项)/g, '1260'],
+    ['the heated area', /供热面积(\d+)万平方米/g, '1260'],
+    ['the service centre\'s address', /政务服务中心[（：]([^）。；]*?\d+号)/g, '行政大街2号'],
+    ['the county hospital\'s address', /县人民医院[^，。]{0,16}?人民路(\d+)号/g, '88'],
+    ['the library\'s evening hours', /(?:图书馆|周二至周五)[^。]{0,16}?(?:开放)?至(2\d)[时:点]|周二至周五 9:00-(2\d):00/g, '21'],
+    ['the old estates renewed', /惠及(?:居民)?(\d+)余?户/g, '3800'],
+  ])('tells %s the same everywhere', (_, pattern, value) => {
+    const found = [...all().matchAll(pattern)].map((m) => m.slice(1).find(Boolean))
+    expect(found.length).toBeGreaterThan(0)
+    expect(new Set(found)).toEqual(new Set([value]))
+  })
+
+  it('names no river or person of the real world the county does not have', () => {
+    expect(all()).not.toMatch(/滏阳河|第三届丝网博览会|260余家/)
+  })
+})
+
+describe('pictures and clips', () => {
+  const named = () => [...new Set(everything().match(/\/media\/files\/[^"'\s,)\\]+/g) ?? [])]
+
+  it('name only files that are committed under server/media/', () => {
+    const missing = named().filter((url) => !fs.existsSync(path.join(root, 'server', 'media', url.replace('/media/files/', ''))))
+    expect(named().length).toBeGreaterThan(50)
+    expect(missing).toEqual([])
+  })
+
+  it('name only app pictures that exist under public/static/', () => {
+    const source = fs.readFileSync(path.join(root, 'src', 'platform', 'sandbox', 'index.ts'), 'utf8') + fs.readFileSync(path.join(root, 'src', 'app', 'routes.ts'), 'utf8')
+    const names = [...new Set(source.match(/\/?static\/[\w/.-]+\.(?:png|jpg|svg|gif)/g) ?? [])]
+    expect(names.filter((n) => !fs.existsSync(path.join(root, 'public', n.replace(/^\//, ''))))).toEqual([])
+  })
+
+  it('keep every clip and picture under 500 KB and the whole set well under 20 MB', () => {
+    let total = 0
+    const big: string[] = []
+    for (const f of fs.readdirSync(path.join(root, 'server', 'media'), { recursive: true })) {
+      const full = path.join(root, 'server', 'media', String(f))
+      if (!fs.statSync(full).isFile()) continue
+      total += fs.statSync(full).size
+      if (fs.statSync(full).size >= 500 * 1024) big.push(String(f))
+    }
+    expect(big).toEqual([])
+    expect(total).toBeLessThan(15 * 1024 * 1024)
+  })
+
+  it('draw every card\'s title inside its card', () => {
+    const cards = [...everything().matchAll(/\/media\/pic\/[^"]+/g)].map((m) => new URL(m[0].replace(/\\u0026/g, '&'), 'http://x'))
+    expect(cards.length).toBeGreaterThan(20)
+    for (const u of cards) {
+      const svg = pictureSvg(u.pathname, u.searchParams.get('t') ?? '', Number(u.searchParams.get('w')), Number(u.searchParams.get('h')))
+      const title = u.searchParams.get('t') ?? ''
+      const w = Number(u.searchParams.get('w'))
+      if (title && Math.min(w, Number(u.searchParams.get('h'))) > 140) expect(svg, `${title} in ${u.search}`).toContain(`>${[...title][0]}`)
+    }
+  })
+})
+
+describe('card titles', () => {
+  it.each([
+    ['a short title on one line', '县委常委会', 400, 200, 40, 1],
+    ['a long title in two lines', '第十二届中国·Norvale丝网博览会丝网产业高峰论坛', 420, 200, 40, 2],
+    ['a title broken at its space', '智慧窗口 看视频学办事', 220, 200, 40, 2],
+  ])('%s', (_, title, width, height, largest, lines) => {
+    const layout = layoutTitle(title, width, height, largest)
+    expect(layout.lines).toHaveLength(lines)
+    expect(layout.lines.join('').replace(/\s/g, '')).toBe(title.replace(/\s/g, ''))
+    for (const l of layout.lines) expect(textWidth(l) * layout.size).toBeLessThanOrEqual(width)
+  })
+
+  it('leaves out a title that cannot fit rather than cutting it', () => {
+    expect(layoutTitle('一二三四五六七八九十一二三四五六七八九十', 60, 30, 20).lines).toEqual([])
+  })
+})
