@@ -34,7 +34,7 @@ async function openArticle(page, index) {
   return title
 }
 
-/** The smallest font size of the visible text on the page on top, with the element that has it. */
+/** The smallest font size of the visible text on the page on top (its tab bar's labels aside), with the element that has it. */
 function smallestText(page) {
   return page.evaluate(() => {
     const layer = document.querySelector('.page-layer:not([inert])')
@@ -42,7 +42,7 @@ function smallestText(page) {
     const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const el = n.parentElement
-      if (!el || n.textContent.trim() === '' || el.closest('[aria-hidden="true"], .visually-hidden')) continue
+      if (!el || n.textContent.trim() === '' || el.closest('[aria-hidden="true"], .visually-hidden, .tui-tabbar')) continue
       const r = el.getBoundingClientRect()
       const style = getComputedStyle(el)
       if (r.width < 2 || r.height < 2 || style.visibility === 'hidden' || r.bottom < 0 || r.top > innerHeight) continue
@@ -155,6 +155,12 @@ export const journeys = [
         await page.waitForTimeout(300)
         const least = await smallestText(page)
         assert.ok(least.size >= 20, `${label}: ${JSON.stringify(least)}`)
+        // the tab bar's labels are larger than the 11 px they have otherwise, and none overlaps the next
+        const labels = await page.locator('.page-layer:not([inert]) .tui-tabbar .text').evaluateAll((els) =>
+          els.map((e) => ({ size: parseFloat(getComputedStyle(e).fontSize), left: e.getBoundingClientRect().left, right: e.getBoundingClientRect().right })),
+        )
+        assert.ok(labels.every((l) => l.size >= 16), `${label}: tab labels ${JSON.stringify(labels)}`)
+        for (let i = 1; i < labels.length; i++) assert.ok(labels[i].left >= labels[i - 1].right - 0.5, `${label}: tab labels overlap`)
         assert.equal(await top(page).locator('.decor').evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().height > 0).length), 0, `${label}: decorative rows hidden`)
         await shot(`elder-${hash.split('/').at(-2)}`)
         const violations = await axe()
@@ -199,11 +205,18 @@ export const journeys = [
       await page.getByText('网络不可用，显示的是上次的内容').waitFor()
       await shot('offline-media')
 
-      // a page never loaded says so, with its retry; back online the retry brings it
-      await top(page).getByRole('button', { name: '搜索' }).click()
-      await waitForHash(page, '#/pages/rongmei/other/search/search')
+      // an article never opened says so, with its retry; back online the retry brings it
+      const row = top(page).locator('section.list .row').nth(2)
+      const title = (await row.locator('.row-title').innerText()).trim()
+      await row.click()
+      await waitForHash(page, '#/pages/rongmei/new/read/read')
+      const retry = top(page).getByRole('button', { name: '网络异常，点击重试' })
+      await retry.waitFor()
+      await shot('offline-article')
       await page.context().setOffline(false)
       await page.waitForFunction(() => !document.body.textContent.includes('网络不可用，显示的是上次的内容'))
+      await retry.click()
+      await top(page).getByRole('heading', { name: title }).waitFor()
     },
   },
 ]
