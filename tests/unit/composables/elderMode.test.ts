@@ -5,6 +5,7 @@ import Setting from '../../../src/pages/mine/other/setting.vue'
 import OfflineBar from '../../../src/app/shell/OfflineBar.vue'
 import { ELDER_MODE_KEY } from '../../../src/app/storageKeys'
 import { elderMode, loadElderMode } from '../../../src/composables/useElderMode'
+import { followBrowserTextSize } from '../../../src/platform/web/textSize'
 import { createFakePlatform } from '../../support/fakePlatform'
 import { mountPage } from '../../support/pageHarness'
 
@@ -76,5 +77,19 @@ describe('offline bar', () => {
     fake.network.set(true)
     await bar.vm.$nextTick()
     expect(bar.text()).toBe('')
+  })
+})
+
+describe("the browser's text size", () => {
+  it.each([
+    ['16px', '1'],
+    ['20px', '1.25'],
+    ['12px', '0.75'],
+  ])('a default font size of %s scales the text unit by %s', (size, factor) => {
+    document.documentElement.style.fontSize = size
+    followBrowserTextSize(document)
+    expect(document.documentElement.style.getPropertyValue('--user-text')).toBe(factor)
+    document.documentElement.style.fontSize = ''
+    document.documentElement.style.removeProperty('--user-text')
   })
 })
