@@ -1,5 +1,6 @@
 // Favourites and history on the phone, the elder mode, and a start without network.
 import assert from 'node:assert/strict'
+import { AxeBuilder } from '@axe-core/playwright'
 
 const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith(p), prefix)
 /** the page on top of the stack */
@@ -165,6 +166,10 @@ export const journeys = [
         await shot(`elder-${hash.split('/').at(-2)}`)
         const violations = await axe()
         assert.deepEqual(violations.filter((v) => v.id.startsWith('color-contrast')), [], `${label}: contrast`)
+        // and the enhanced level (7:1), which the default scan leaves out
+        const enhanced = await new AxeBuilder({ page }).withRules(['color-contrast-enhanced']).analyze()
+        const low = enhanced.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`))
+        assert.deepEqual(low, [], `${label}: contrast 7:1`)
       }
 
       // kept across a start, then off again
