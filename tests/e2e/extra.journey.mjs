@@ -35,6 +35,23 @@ async function openArticle(page, index) {
   return title
 }
 
+/** The visible controls of the page on top whose tap area (the box, or its enlarged hit area) is under `min` px high or wide. */
+function smallTargets(page, min) {
+  return page.evaluate((min) => {
+    const layer = document.querySelector('.page-layer:not([inert])')
+    const out = []
+    for (const el of layer.querySelectorAll('button, a[href], [role="button"], [role="tab"], [role="switch"], input, textarea')) {
+      const r = el.getBoundingClientRect()
+      if (r.width < 2 || r.height < 2 || r.bottom < 0 || r.top > innerHeight || getComputedStyle(el).visibility === 'hidden') continue
+      const hit = getComputedStyle(el, '::after')
+      const w = Math.max(r.width, parseFloat(hit.width) || 0)
+      const h = Math.max(r.height, parseFloat(hit.height) || 0)
+      if (w < min - 0.5 || h < min - 0.5) out.push(`${el.className || el.tagName} "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 12)}" ${Math.round(w)}×${Math.round(h)}`)
+    }
+    return out
+  }, min)
+}
+
 /** The smallest font size of the visible text on the page on top (its tab bar's labels aside), with the element that has it. */
 function smallestText(page) {
   return page.evaluate(() => {
@@ -70,6 +87,8 @@ export const journeys = [
       await top(page).getByText('清晨的护城河公园').tap()
       await waitForHash(page, '#/pages/rongmei/native_smallContent/smallContent')
       await top(page).getByRole('button', { name: '收藏' }).waitFor()
+      await page.waitForFunction(() => document.querySelector('.page-layer:not([inert]) video')?.currentTime > 0.3)
+      await shot('player-marks')
 
       await start(page, base, '/pages/mine/my')
       await top(page).getByRole('button', { name: '浏览记录' }).click()
@@ -156,6 +175,7 @@ export const journeys = [
         await page.waitForTimeout(300)
         const least = await smallestText(page)
         assert.ok(least.size >= 20, `${label}: ${JSON.stringify(least)}`)
+        assert.deepEqual(await smallTargets(page, 56), [], `${label}: tap targets of 56 px`)
         // the tab bar's labels are larger than the 11 px they have otherwise, and none overlaps the next
         const labels = await page.locator('.page-layer:not([inert]) .tui-tabbar .text').evaluateAll((els) =>
           els.map((e) => ({ size: parseFloat(getComputedStyle(e).fontSize), left: e.getBoundingClientRect().left, right: e.getBoundingClientRect().right })),
