@@ -4,12 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { noRemoteUrls } from './scripts/no-remote-urls.ts'
 import { rpx } from './scripts/rpx.ts'
+import { serviceWorker } from './scripts/serviceWorker.ts'
 import { SANDBOX_PREFIXES } from './src/app/serverPaths.ts'
 
 const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), serviceWorker()],
   css: { postcss: { plugins: [rpx(), noRemoteUrls()] } },
   build: {
     target: 'es2020',

@@ -4,16 +4,23 @@ import { loadPageComponent } from './app/pageComponents'
 import { findPage } from './app/routes'
 import { createWebPlatform } from './app/services'
 import AppFrame from './app/shell/AppFrame.vue'
+import { loadElderMode } from './composables/useElderMode'
 import { installGlobals } from './globals'
 import { fromHash } from './platform/pagePath'
 import { BrowserHistory } from './platform/web/history'
 import { Screens } from './platform/web/screens'
+import { registerServiceWorker } from './platform/web/serviceWorker'
+import { followBrowserTextSize } from './platform/web/textSize'
 import './styles/global.css'
 
 const deepLink = fromHash(window.location.hash)
 const screens = new Screens(findPage, loadPageComponent, new BrowserHistory(window))
 const platform = createWebPlatform(screens)
+followBrowserTextSize(document)
+void loadElderMode()
 const app = createApp({ render: () => h(AppFrame, { screens }) })
 installGlobals(app)
 app.mount('#app')
 void launch(platform, deepLink)
+// the dev server has no built worker
+if (import.meta.env.PROD) registerServiceWorker(window)

@@ -10,6 +10,7 @@ import { WebAndroid, WebDial, WebFace, WebImages, WebMedia, WebPayment, WebPosit
 import { WebDownloader, WebInstaller } from '../platform/web/downloads'
 import { WebHttp } from '../platform/web/http'
 import type { Screens } from '../platform/web/screens'
+import { WebNetwork } from '../platform/web/network'
 import { WebStorage } from '../platform/web/storage'
 import { WebSystem } from '../platform/web/system'
 import { WebUi } from '../platform/web/ui'
@@ -44,6 +45,7 @@ export function createWebPlatform(screens: Screens): Platform {
     images: sandbox ? new SandboxImages(ui) : new WebImages(),
     face: sandbox ? new SandboxFace(host) : new WebFace(),
     media: new WebMedia(),
+    network: new WebNetwork(),
     screens,
   }
   // an indicator belongs to the page that raised it: leaving the page takes it down

@@ -2,3 +2,14 @@
 // common/records.ts).
 export const ACCESS_TOKEN_KEY = 'access_token'
 export const LAUNCH_FLAG_KEY = 'launchFlag'
+
+/** The phone-side lists of the tool page; each is kept in two slots (see useCollections). */
+export const COLLECTION_KEYS = {
+  favourites: 'collections:favourites',
+  likes: 'collections:likes',
+  history: 'collections:history',
+} as const
+export type CollectionName = keyof typeof COLLECTION_KEYS
+
+/** true while the elder mode is on */
+export const ELDER_MODE_KEY = 'elderMode'

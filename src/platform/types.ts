@@ -258,6 +258,15 @@ export interface MediaService {
   canPlayHlsNatively(): boolean
 }
 
+// ---- network ------------------------------------------------------------------------------------
+
+export interface NetworkService {
+  /** false while the phone has no network */
+  online(): boolean
+  /** Calls back on every change; returns the call that stops it. */
+  onChange(listener: (online: boolean) => void): () => void
+}
+
 // ---- screen stack -------------------------------------------------------------------------------
 
 export interface WindowOptions {
@@ -319,5 +328,6 @@ export interface Platform {
   images: ImageService
   face: FaceService
   media: MediaService
+  network: NetworkService
   screens: ScreenService
 }

@@ -141,6 +141,25 @@ export class MemoryStorage {
   }
 }
 
+// ---- network --------------------------------------------------------------------------------
+
+export class FakeNetwork {
+  private listeners = new Set<(online: boolean) => void>()
+  private state = true
+  online() {
+    return this.state
+  }
+  onChange(listener: (online: boolean) => void) {
+    this.listeners.add(listener)
+    return () => void this.listeners.delete(listener)
+  }
+  /** the phone loses or finds its network */
+  set(online: boolean) {
+    this.state = online
+    for (const l of this.listeners) l(online)
+  }
+}
+
 // ---- ui -------------------------------------------------------------------------------------
 
 export class FakeUi {
@@ -370,6 +389,7 @@ export interface FakePlatform extends Platform {
   android: FakeAndroid
   downloader: FakeDownloader
   installer: FakeInstaller
+  network: FakeNetwork
   fakeWeixin: FakeWeixin
   /** scripted answers of the phone's own screens; change them before the tap */
   outcomes: FakeOutcomes
@@ -447,6 +467,7 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     media: { canPlayHlsNatively: () => false },
+    network: new FakeNetwork(),
     outcomes,
     dialled,
     payments,

@@ -16,17 +16,20 @@ export function toolTitle(tab: TabValue): string {
   return n === 1 ? '我的收藏' : n === 2 ? '点赞' : '历史'
 }
 
-export interface ToolItem {
-  title: string
-  id: number
-  zan: number
-  /** 0 a news item, 1 a video item */
-  type: 0 | 1
-  img: string
+/** The list a tab shows: 1 favourites, 2 likes, any other the history. */
+export function tabList(tab: TabValue): 'favourites' | 'likes' | 'history' {
+  const n = tabNumber(tab)
+  return n === 1 ? 'favourites' : n === 2 ? 'likes' : 'history'
 }
 
-/** Sample entries until collections, likes and history are served. */
-export const SAMPLE_ITEMS: readonly ToolItem[] = [
-  { title: 'Norvale县冬季供暖全面启动 城区集中供热覆盖率达98%', id: 1, zan: 36, type: 0, img: '/static/mine/tool_news.svg' },
-  { title: '航拍雪后Norvale：古城墙与丝网产业园同框', id: 2, zan: 128, type: 1, img: '/static/mine/tool_video.svg' },
-]
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** When an entry was listed: "14:05" today, "12月23日 14:05" this year, "2025年12月23日" before. */
+export function listedTime(ms: number, now: number): string {
+  const d = new Date(ms)
+  const today = new Date(now)
+  const hm = `${two(d.getHours())}:${two(d.getMinutes())}`
+  if (d.getFullYear() !== today.getFullYear()) return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
+  if (d.getMonth() === today.getMonth() && d.getDate() === today.getDate()) return hm
+  return `${d.getMonth() + 1}月${d.getDate()}日 ${hm}`
+}

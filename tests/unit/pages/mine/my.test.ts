@@ -18,6 +18,7 @@ async function myTab(record?: Partial<ProfileRecord>) {
   })
 }
 
+const shortcut = (page: MountedPage, label: string) => page.wrapper.findAll('.shortcut').find((b) => b.text().includes(label))!
 const row = (page: MountedPage, label: string) => page.wrapper.findAll('.menu .row').find((r) => r.text().includes(label))
 
 describe('personal tab', () => {
@@ -37,17 +38,39 @@ describe('personal tab', () => {
     expect(page.fake.screens.last).toEqual({ api: 'navigateTo', url: '/pages/mine/other/code?uid=1648201352748315001' })
   })
 
-  it('signed out: "设置" shows "未登录，正在跳转登录" and opens the WeChat login 1500 ms later; "在线客服" opens unchecked', async () => {
+  it('signed out: "设置" opens unchecked; "浏览记录" shows "未登录，正在跳转登录" and opens the WeChat login 1500 ms later', async () => {
     useFakeClock()
     const page = await myTab({ isLogin: false })
     expect(page.wrapper.find('.nick').text()).toBe('点击登录')
     await row(page, '在线客服')!.trigger('click')
     await row(page, '设置')!.trigger('click')
+    await shortcut(page, '浏览记录').trigger('click')
     expect(page.fake.ui.lastToast).toEqual({ title: '未登录，正在跳转登录', icon: 'none', duration: 1500 })
     vi.advanceTimersByTime(1499)
-    expect(page.fake.screens.navigations).toEqual([{ api: 'navigateTo', url: '/pages/mine/other/kf' }])
+    expect(page.fake.screens.navigations).toEqual([
+      { api: 'navigateTo', url: '/pages/mine/other/kf' },
+      { api: 'navigateTo', url: '/pages/mine/other/setting' },
+    ])
     vi.advanceTimersByTime(1)
     expect(page.fake.screens.last).toEqual({ api: 'navigateTo', url: '/pages/login/vx_login' })
+  })
+
+  it.each([
+    ['浏览记录', '/pages/mine/other/tool?tab=3'],
+    ['我的收藏', '/pages/mine/other/tool?tab=1'],
+  ])('signed in: the shortcut "%s" opens %s', async (label, url) => {
+    const page = await myTab({})
+    await shortcut(page, label).trigger('click')
+    expect(page.fake.screens.last).toEqual({ api: 'navigateTo', url })
+  })
+
+  it('"实名认证" opens the face binding for a user without it, and nothing once it is done', async () => {
+    const page = await myTab({ facebind: 0 })
+    await shortcut(page, '实名认证').trigger('click')
+    expect(page.fake.screens.last).toEqual({ api: 'navigateTo', url: '/pages/mine/other/facebind?uid=1648201352748315001' })
+    const done = await myTab({})
+    await shortcut(done, '实名认证').trigger('click')
+    expect(done.fake.screens.navigations).toEqual([])
   })
 
   it('reads the record on every show: signing out elsewhere hides the QR entry', async () => {

@@ -10,7 +10,19 @@ import { toolTitle, sameTab } from '../../../../../src/pages/mine/other/toolTabs
 import { settings } from '../../../../../src/app/settings'
 import { LOGIN_KEY, LOGGED_OUT_PROFILE, PROFILE_KEY } from '../../../../../src/common/records'
 import { mountPage, type MountedPage } from '../../../../support/pageHarness'
+import type { FakePlatform } from '../../../../support/fakePlatform'
+import { toEntry } from '../../../../../src/composables/collectionList'
+import { slotKeys } from '../../../../../src/composables/useCollections'
 import { plain, unseal, withToken } from '../../login/uumsReplies'
+
+// a news item and a video item in each list
+function seedLists(f: FakePlatform) {
+  const items = [
+    toEntry({ kind: 'article', title: '县城集中供暖启动', img: '/media/a.jpg', path: '/pages/news/news_content', query: { id: '1' } }, 2),
+    toEntry({ kind: 'video', title: '雪后古城', img: '/media/v.jpg', path: '/pages/rongmei/smallContent/smallContent', query: { id: '2' } }, 1),
+  ]
+  for (const name of ['favourites', 'likes', 'history'] as const) f.storage.data.set(slotKeys(name)[0], { seq: 1, count: items.length, items })
+}
 
 const AGREEMENTS = '/portal/vora/useragreement/findList'
 
@@ -30,7 +42,7 @@ describe('tool page', () => {
     [{ tab: '1' }, '我的收藏', '收藏'],
     [{}, '历史', undefined],
   ])('opened with %j: title "%s", marked tab %j', async (query, title, marked) => {
-    const page = await mountPage(Tool, { path: 'pages/mine/other/tool', query })
+    const page = await mountPage(Tool, { path: 'pages/mine/other/tool', query, before: seedLists })
     expect(page.fake.screens.title).toBe(title)
     const current = page.wrapper.findAll('.tab.current').map((t) => t.text())
     expect(current).toEqual(marked ? [marked] : [])
