@@ -34,7 +34,7 @@ export default async function size({ base, dist }) {
   }
   rows.sort((a, b) => b[1] - a[1])
   for (const [p, bytes] of rows) console.log(`  ${kb(bytes).padStart(9)}  ${p}`)
-  console.log(`first screen (intro), HTML + JS + CSS, gzip: ${kb(total)}   target ≤ 100 KB`)
+  console.log(`first screen (intro), HTML + JS + CSS, gzip: ${kb(total)}   target ≤ 50 KB`)
 
   const assets = path.join(dist, 'assets')
   const chunks = fs
@@ -45,4 +45,5 @@ export default async function size({ base, dist }) {
   if (chunks.length) console.log(`largest lazily loaded chunk (a page or a library it alone uses), gzip: ${kb(chunks[0][1])}  (${chunks[0][0]})`)
   const hls = fs.readdirSync(assets).find((f) => /^hls.*\.js$/.test(f))
   if (hls) console.log(`hls.js chunk (live pages only), gzip: ${kb(gz(path.join(assets, hls)))}`)
+  return { firstScreen: total }
 }
