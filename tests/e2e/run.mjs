@@ -112,10 +112,10 @@ try {
         return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
       },
     }
-    /** Once the page's pictures are in, the layout shifts since the last call sum to no more than the limit. */
+    /** Once the pictures in view are in, the layout shifts since the last call sum to no more than the limit. */
     tools.noLayoutShift = async (label) => {
       await page
-        .waitForFunction(() => [...document.images].every((i) => i.complete || i.loading === 'lazy'), null, { timeout: 10_000 })
+        .waitForFunction(() => [...document.images].every((i) => i.complete || (i.loading === 'lazy' && i.getBoundingClientRect().top > innerHeight)), null, { timeout: 10_000 })
         .catch(() => {})
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
       const shifts = await page.evaluate(() => window.__layoutShifts.splice(0))
