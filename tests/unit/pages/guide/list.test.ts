@@ -48,8 +48,11 @@ describe('intro page', () => {
 
   it("fetches the media tab's first two banner pictures while it shows, out of sight", async () => {
     const page = await openIntro(3)
-    expect(page.wrapper.findAll('.warm img')).toHaveLength(0)
     useAppStore().setNewsData({ banner: { data: [{ img: '/m1.svg' }, { img: '' }, { img: '/m2.svg' }, { img: '/m3.svg' }] } })
+    await page.flush()
+    // not before the intro's own first picture is in
+    expect(page.wrapper.findAll('.warm img')).toHaveLength(0)
+    await page.wrapper.find('img[alt="介绍图 1"]').trigger('load')
     await page.flush()
     expect(page.wrapper.findAll('.warm img').map((i) => i.attributes('src'))).toEqual(['/m1.svg', '/m2.svg'])
     expect(page.wrapper.find('.warm').attributes('aria-hidden')).toBe('true')
