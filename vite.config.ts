@@ -12,6 +12,15 @@ import { SANDBOX_PREFIXES } from './src/app/serverPaths.ts'
 // keeps its own code; the media tab (under every deep link too) gets one chunk of what it needs
 // beyond that; the carousel stays apart, as the intro needs it alone.
 const MEDIA_TAB = /[\\/]src[\\/]pages[\\/]rongmei[\\/]rmhome[\\/]index\.vue$/
+const RICH_TEXT = /[\\/]src[\\/]components[\\/](RichText\.vue|richText[\\/])|[\\/]node_modules[\\/]dompurify[\\/]/
+const PAGE_FILE = /[\\/]src[\\/]pages[\\/].+\.vue$/
+/** the other first pages a user or a link opens: each page with the pieces only it needs, in one file */
+const PAGE_GROUPS: Record<string, RegExp> = {
+  homeTab: /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/,
+  governmentTab: /[\\/]src[\\/]pages[\\/]zhengwu[\\/]zw_home\.vue$/,
+  convenienceTab: /[\\/]src[\\/]pages[\\/]bianmin[\\/]bm\.vue$/,
+  reader: /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/,
+}
 const CAROUSEL = /[\\/]node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item)[\\/]|vant[\\/]es[\\/]composables[\\/]use-touch)/
 /** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there,
  *  and the entry's spinner brings these */
@@ -22,6 +31,26 @@ const ENTRY_VANT = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](loadin
 function staticGraph() {
   const imports = new Map<string, readonly string[]>()
   const closures = new Map<RegExp, Set<string>>()
+  let reach: Map<string, number> | undefined
+  /** how many page files reach a module by static imports */
+  const pagesReaching = (id: string) => {
+    if (!reach) {
+      reach = new Map()
+      for (const page of [...imports.keys()].filter((m) => PAGE_FILE.test(m))) {
+        for (const m of closureOf([page])) reach.set(m, (reach.get(m) ?? 0) + 1)
+      }
+    }
+    return reach.get(id) ?? 0
+  }
+  const closureOf = (todo: string[]) => {
+    const found = new Set<string>()
+    for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
+      if (found.has(m)) continue
+      found.add(m)
+      if (!VANT_BARREL.test(m)) todo.push(...(imports.get(m) ?? []))
+    }
+    return found
+  }
   const closure = (root: RegExp) => {
     let found = closures.get(root)
     if (!found) {
@@ -41,12 +70,16 @@ function staticGraph() {
     buildStart: () => {
       imports.clear()
       closures.clear()
+      reach = undefined
     },
     moduleParsed: (info) => void imports.set(info.id, info.importedIds),
   }
   const inEntry = (id: string) => closure(/[\\/]src[\\/]main\.ts$/).has(id) || ENTRY_VANT.test(id)
   const inMediaTab = (id: string) => closure(MEDIA_TAB).has(id) && !inEntry(id) && !CAROUSEL.test(id) && !MEDIA_TAB.test(id.split('?')[0])
-  return { plugin, inEntry, inMediaTab }
+  /** needed by this page alone (no other page file reaches it), and in no group above */
+  const inPage = (name: string, id: string) =>
+    closure(PAGE_GROUPS[name]).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !CAROUSEL.test(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
+  return { plugin, inEntry, inMediaTab, inPage }
 }
 const graph = staticGraph()
 
@@ -67,7 +100,10 @@ export default defineConfig({
             // the entry's own code stays in one file, which the groups below do not pull in
             { name: 'index', test: (id: string) => graph.inEntry(id), priority: 3 },
             { name: 'carousel', test: CAROUSEL, priority: 2 },
+            // the sanitiser goes with every page that shows rich text, never with a page group
+            { name: 'richText', test: RICH_TEXT, priority: 2 },
             { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id), priority: 1 },
+            ...Object.keys(PAGE_GROUPS).map((name) => ({ name, test: (id: string) => graph.inPage(name, id), priority: 1 })),
           ],
         },
       },

@@ -1,4 +1,5 @@
-// What the first article open transfers beyond the reader's own chunk (read-*.js/.css): the code
+// What the first article open transfers beyond the reader's own chunk (reader-*.js/.css: the page
+// and the pieces no other page uses): the code
 // and styles it pulls in and the replies it asks for, as encoded on the wire. Pictures are listed
 // apart.
 import { launch } from './throttle.mjs'
@@ -26,7 +27,7 @@ export default async function firstOpen({ base }) {
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(300)
 
-    const own = (r) => /\/read-[\w-]+\.(js|css)$/.test(r.url)
+    const own = (r) => /\/(read|reader)-[\w-]+\.(js|css)$/.test(r.url)
     const pictures = seen.filter((r) => r.type === 'image')
     const beyond = seen.filter((r) => !own(r) && r.type !== 'image')
     const total = beyond.reduce((s, r) => s + r.bytes, 0)
