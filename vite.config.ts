@@ -25,7 +25,7 @@ const CAROUSEL = /[\\/]node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item)[\\/]
 /** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there,
  *  and the entry's spinner brings these */
 const VANT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
-const ENTRY_VANT = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](loading|utils|locale|style)[\\/])/
+const ENTRY_VANT = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](loading|utils|locale|style)[\\/]|vant[\\/]es[\\/]composables[\\/]use-expose)/
 
 /** Records the static imports of every module while building, for the groups below. */
 function staticGraph() {
@@ -96,6 +96,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // each group takes exactly the modules its test names; what a captured module needs
+          // besides goes where the bundler would put it anyway, not into that group
+          includeDependenciesRecursively: false,
           groups: [
             // the entry's own code stays in one file, which the groups below do not pull in
             { name: 'index', test: (id: string) => graph.inEntry(id), priority: 3 },
