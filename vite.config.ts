@@ -21,7 +21,9 @@ const PAGE_GROUPS: Record<string, RegExp> = {
   convenienceTab: /[\\/]src[\\/]pages[\\/]bianmin[\\/]bm\.vue$/,
   reader: /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/,
 }
-const CAROUSEL = /[\\/]node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item)[\\/]|vant[\\/]es[\\/]composables[\\/]use-touch)/
+const CAROUSEL = /[\\/]node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|composables)[\\/]/
+/** the intro shows before the media tab: what it needs stays out of the media tab's file */
+const INTRO = /[\\/]src[\\/]pages[\\/]guide[\\/]list\.vue$/
 /** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there,
  *  and the entry's spinner brings these */
 const VANT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -75,7 +77,7 @@ function staticGraph() {
     moduleParsed: (info) => void imports.set(info.id, info.importedIds),
   }
   const inEntry = (id: string) => closure(/[\\/]src[\\/]main\.ts$/).has(id) || ENTRY_VANT.test(id)
-  const inMediaTab = (id: string) => closure(MEDIA_TAB).has(id) && !inEntry(id) && !CAROUSEL.test(id) && !MEDIA_TAB.test(id.split('?')[0])
+  const inMediaTab = (id: string) => closure(MEDIA_TAB).has(id) && !inEntry(id) && !CAROUSEL.test(id) && !closure(INTRO).has(id) && !MEDIA_TAB.test(id.split('?')[0])
   /** needed by this page alone (no other page file reaches it), and in no group above */
   const inPage = (name: string, id: string) =>
     closure(PAGE_GROUPS[name]).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !CAROUSEL.test(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
