@@ -1,22 +1,119 @@
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { noRemoteUrls } from './scripts/no-remote-urls.ts'
 import { rpx } from './scripts/rpx.ts'
 import { serviceWorker } from './scripts/serviceWorker.ts'
 import { SANDBOX_PREFIXES } from './src/app/serverPaths.ts'
 
+// The first screens' code in few files: over HTTP/1.1 a browser fetches six files at a time, and
+// the media tab's twenty-odd chunks of a few hundred bytes each queued behind each other. The entry
+// keeps its own code; the media tab (under every deep link too) gets one chunk of what it needs
+// beyond that; the carousel stays apart, as the intro needs it alone.
+const MEDIA_TAB = /[\\/]src[\\/]pages[\\/]rongmei[\\/]rmhome[\\/]index\.vue$/
+const RICH_TEXT = /[\\/]src[\\/]components[\\/](RichText\.vue|richText[\\/])|[\\/]node_modules[\\/]dompurify[\\/]/
+const PAGE_FILE = /[\\/]src[\\/]pages[\\/].+\.vue$/
+/** the other first pages a user or a link opens: each page with the pieces only it needs, in one file */
+const PAGE_GROUPS: Record<string, RegExp> = {
+  homeTab: /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/,
+  governmentTab: /[\\/]src[\\/]pages[\\/]zhengwu[\\/]zw_home\.vue$/,
+  convenienceTab: /[\\/]src[\\/]pages[\\/]bianmin[\\/]bm\.vue$/,
+  reader: /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/,
+}
+const CAROUSEL = /[\\/]node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|composables)[\\/]/
+/** the intro shows before the media tab: what it needs stays out of the media tab's file */
+const INTRO = /[\\/]src[\\/]pages[\\/]guide[\\/]list\.vue$/
+/** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there,
+ *  and the entry's spinner brings these */
+const VANT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const ENTRY_VANT = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](loading|utils|locale|style)[\\/]|vant[\\/]es[\\/]composables[\\/]use-expose)/
+
+/** Records the static imports of every module while building, for the groups below. */
+function staticGraph() {
+  const imports = new Map<string, readonly string[]>()
+  const closures = new Map<RegExp, Set<string>>()
+  let reach: Map<string, number> | undefined
+  /** how many page files reach a module by static imports */
+  const pagesReaching = (id: string) => {
+    if (!reach) {
+      reach = new Map()
+      for (const page of [...imports.keys()].filter((m) => PAGE_FILE.test(m))) {
+        for (const m of closureOf([page])) reach.set(m, (reach.get(m) ?? 0) + 1)
+      }
+    }
+    return reach.get(id) ?? 0
+  }
+  const closureOf = (todo: string[]) => {
+    const found = new Set<string>()
+    for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
+      if (found.has(m)) continue
+      found.add(m)
+      if (!VANT_BARREL.test(m)) todo.push(...(imports.get(m) ?? []))
+    }
+    return found
+  }
+  const closure = (root: RegExp) => {
+    let found = closures.get(root)
+    if (!found) {
+      found = new Set()
+      const todo = [...imports.keys()].filter((m) => root.test(m))
+      for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
+        if (found.has(m)) continue
+        found.add(m)
+        if (!VANT_BARREL.test(m)) todo.push(...(imports.get(m) ?? []))
+      }
+      closures.set(root, found)
+    }
+    return found
+  }
+  const plugin: Plugin = {
+    name: 'static-graph',
+    buildStart: () => {
+      imports.clear()
+      closures.clear()
+      reach = undefined
+    },
+    moduleParsed: (info) => void imports.set(info.id, info.importedIds),
+  }
+  const inEntry = (id: string) => closure(/[\\/]src[\\/]main\.ts$/).has(id) || ENTRY_VANT.test(id)
+  const inMediaTab = (id: string) => closure(MEDIA_TAB).has(id) && !inEntry(id) && !CAROUSEL.test(id) && !closure(INTRO).has(id) && !MEDIA_TAB.test(id.split('?')[0])
+  /** needed by this page alone (no other page file reaches it), and in no group above */
+  const inPage = (name: string, id: string) =>
+    closure(PAGE_GROUPS[name]).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !CAROUSEL.test(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
+  return { plugin, inEntry, inMediaTab, inPage }
+}
+const graph = staticGraph()
+
 const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), serviceWorker()],
+  plugins: [graph.plugin, vue(), Components({ dts: false, resolvers: [VantResolver()] }), serviceWorker()],
   css: { postcss: { plugins: [rpx(), noRemoteUrls()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // each group takes exactly the modules its test names; what a captured module needs
+          // besides goes where the bundler would put it anyway, not into that group
+          includeDependenciesRecursively: false,
+          groups: [
+            // the entry's own code stays in one file, which the groups below do not pull in
+            { name: 'index', test: (id: string) => graph.inEntry(id), priority: 3 },
+            { name: 'carousel', test: CAROUSEL, priority: 2 },
+            // the sanitiser goes with every page that shows rich text, never with a page group
+            { name: 'richText', test: RICH_TEXT, priority: 2 },
+            { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id), priority: 1 },
+            ...Object.keys(PAGE_GROUPS).map((name) => ({ name, test: (id: string) => graph.inPage(name, id), priority: 1 })),
+          ],
+        },
+      },
+    },
   },
   server: {
     host: true,

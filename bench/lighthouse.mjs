@@ -1,23 +1,41 @@
-// Lighthouse (mobile) on the media tab: performance, accessibility and best-practice scores.
-import * as chromeLauncher from 'chrome-launcher'
-import lighthouse from 'lighthouse'
-import { CHROMIUM } from '../scripts/sandbox-process.mjs'
+// Lighthouse (mobile) on every kind of page the app has: the tabs, the reader, the live and short
+// video lists. A deep link opens its page over the media tab, as a shared link does.
+import fs from 'node:fs'
+import path from 'node:path'
+import { root } from '../scripts/ensure.mjs'
+import { lhLine, withLighthouse } from './lh.mjs'
 
-const FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+const READER = 'pages/rongmei/new/read/read?pId=1240510758180708355&pName=%E4%B9%A1%E6%9D%91%E6%8C%AF%E5%85%B4&aId=8355002'
+
+export const PAGE_KINDS = [
+  ['media tab', 'pages/rongmei/rmhome/index'],
+  ['home tab', 'pages/home/index'],
+  ['government tab', 'pages/zhengwu/zw_home'],
+  ['convenience tab', 'pages/bianmin/bm'],
+  ['personal tab', 'pages/mine/my'],
+  ['reader', READER],
+  ['live events', 'pages/rongmei/zhibo_ov/zhibo_ov'],
+  ['short videos', 'pages/rongmei/smallList/smallList'],
+]
+
+/** a tab still showing the "制作中" placeholder is not measured */
+function built(pagePath) {
+  const file = path.join(root, 'src', `${pagePath.split('?')[0]}.vue`)
+  return fs.existsSync(file) && !fs.readFileSync(file, 'utf8').includes('TabPlaceholder')
+}
 
 export default async function audit({ base }) {
-  const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: FLAGS })
-  try {
-    const url = `${base}/#/pages/rongmei/rmhome/index`
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'], formFactor: 'mobile' })
-    const lhr = result.lhr
-    const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100)
-    const audit = (id) => lhr.audits[id]?.displayValue ?? '-'
-    console.log(`media tab: performance ${score('performance')} (target ≥ 95), accessibility ${score('accessibility')}, best practices ${score('best-practices')}`)
-    console.log(`  FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`)
-    const failing = Object.values(lhr.audits).filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'binary')
-    if (failing.length) console.log(`  audits not passed: ${failing.map((a) => a.id).join(', ')}`)
-  } finally {
-    await chrome.kill()
-  }
+  const figures = {}
+  await withLighthouse(async (measure) => {
+    for (const [name, pagePath] of PAGE_KINDS) {
+      if (!built(pagePath)) {
+        console.log(`${name}: not built yet, not measured`)
+        continue
+      }
+      const r = await measure(`${base}/#/${pagePath}`)
+      console.log(lhLine(name, r))
+      figures[name] = r
+    }
+  })
+  return figures
 }

@@ -1,5 +1,6 @@
-// Compressed size of what the first screen loads (HTML, JS, CSS, as the browser fetched them) and
-// of the largest page chunk.
+// Compressed size of what the first screen loads (HTML, JS, CSS the browser asked for until the
+// intro's first picture was shown), of what the intro then fetches ahead for the media tab, and of
+// the largest page chunk.
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
@@ -19,13 +20,15 @@ export default async function size({ base, dist }) {
     if (['document', 'script', 'stylesheet'].includes(type)) loaded.push(new URL(r.url()).pathname)
   })
   await page.goto(`${base}/`)
-  await page.getByAltText('介绍图 1').waitFor()
+  await page.waitForFunction(() => [...document.images].some((i) => i.alt === '介绍图 1' && i.complete && i.naturalWidth > 0))
+  const firstScreen = new Set(loaded)
   await page.waitForLoadState('networkidle')
   await browser.close()
+  const ahead = [...new Set(loaded)].filter((p) => !firstScreen.has(p))
 
   let total = 0
   const rows = []
-  for (const p of new Set(loaded)) {
+  for (const p of firstScreen) {
     const file = path.join(dist, p === '/' ? 'index.html' : p)
     if (!fs.existsSync(file)) continue
     const bytes = gz(file)
@@ -34,7 +37,9 @@ export default async function size({ base, dist }) {
   }
   rows.sort((a, b) => b[1] - a[1])
   for (const [p, bytes] of rows) console.log(`  ${kb(bytes).padStart(9)}  ${p}`)
-  console.log(`first screen (intro), HTML + JS + CSS, gzip: ${kb(total)}   target ≤ 100 KB`)
+  console.log(`first screen (intro), HTML + JS + CSS, gzip: ${kb(total)}   target ≤ 50 KB`)
+  const aheadBytes = ahead.map((p) => path.join(dist, p)).filter((f) => fs.existsSync(f)).reduce((sum, f) => sum + gz(f), 0)
+  console.log(`fetched ahead during the intro (the media tab's code), gzip: ${kb(aheadBytes)} in ${ahead.length} files`)
 
   const assets = path.join(dist, 'assets')
   const chunks = fs
@@ -45,4 +50,5 @@ export default async function size({ base, dist }) {
   if (chunks.length) console.log(`largest lazily loaded chunk (a page or a library it alone uses), gzip: ${kb(chunks[0][1])}  (${chunks[0][0]})`)
   const hls = fs.readdirSync(assets).find((f) => /^hls.*\.js$/.test(f))
   if (hls) console.log(`hls.js chunk (live pages only), gzip: ${kb(gz(path.join(assets, hls)))}`)
+  return { firstScreen: total }
 }

@@ -1,7 +1,9 @@
 // Renders the app's fixed pictures (public/static/…) from the SVG sources in scripts/static-src/,
 // with Chromium. Each source names its output: "new1/my_ac.png.svg" → public/static/new1/my_ac.png.
 // "avatar/wx-user.svg.svg" is copied as SVG. A source "loading_icon.gif.svg" is rendered as 12 rotating frames and joined into a GIF by ffmpeg.
-// Run after changing a source: node scripts/make-static.mjs
+// The pictures of every tab page (PALETTE) are reduced to a palette by ffmpeg: a few flat colours
+// need no 32-bit pixels.
+// Run after changing a source: node scripts/make-static.mjs [name…] (only the sources so named)
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -11,6 +13,9 @@ import { root } from './ensure.mjs'
 
 const srcDir = path.join(root, 'scripts', 'static-src')
 const outDir = path.join(root, 'public', 'static')
+const only = process.argv.slice(2)
+/** edges keep their smoothness down to an alpha of 96/255; below, a pixel is transparent */
+const PALETTE = new Set(['home2_icon.png'])
 
 function* sources(d, rel = '') {
   for (const e of fs.readdirSync(d, { withFileTypes: true })) {
@@ -22,6 +27,7 @@ function* sources(d, rel = '') {
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const rel of sources(srcDir)) {
+  if (only.length && !only.some((name) => rel.includes(name))) continue
   const svg = fs.readFileSync(path.join(srcDir, rel), 'utf8')
   const out = path.join(outDir, rel.replace(/\.svg$/, ''))
   if (out.endsWith('.svg')) {
@@ -44,6 +50,11 @@ for (const rel of sources(srcDir)) {
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'gif-'))
     for (let i = 0; i < 12; i++) await shot(i * 30, path.join(tmp, `f${String(i).padStart(2, '0')}.png`), 'png')
     execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-framerate', '12', '-i', path.join(tmp, 'f%02d.png'), '-filter_complex', '[0:v]split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse', '-loop', '0', out])
+    fs.rmSync(tmp, { recursive: true })
+  } else if (PALETTE.has(rel.replace(/\.svg$/, ''))) {
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'pal-'))
+    await shot(null, path.join(tmp, 'full.png'), 'png')
+    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', path.join(tmp, 'full.png'), '-filter_complex', '[0:v]split[a][b];[a]palettegen=max_colors=96:reserve_transparent=1[p];[b][p]paletteuse=dither=none:alpha_threshold=96', '-frames:v', '1', out])
     fs.rmSync(tmp, { recursive: true })
   } else {
     await shot(null, out, out.endsWith('.jpg') ? 'jpeg' : 'png')

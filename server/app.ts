@@ -1,16 +1,17 @@
 // The sandbox back-end: one Fastify app standing in for every server the app talks to, each under
 // its default path (servers.ts), plus the built app itself at "/".
 import formbody from '@fastify/formbody'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fs from 'node:fs'
 import path from 'node:path'
 import { loadConfig, type SandboxConfig } from './config.ts'
 import type { SandboxContext } from './context.ts'
 import { openDb } from './db.ts'
+import { compressReplies } from './compression.ts'
 import { answerFailure } from './failures.ts'
 import { securityHeaders } from './security.ts'
 import { mountServers } from './servers.ts'
+import { sendBuildFile, serveBuild } from './staticFiles.ts'
 import { tokenStore } from './tokens.ts'
 
 export interface BuildOptions {
@@ -33,6 +34,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   })
   app.setErrorHandler(answerFailure)
   app.addHook('onSend', securityHeaders)
+  app.addHook('onSend', compressReplies)
   await app.register(formbody)
   const db = openDb(config.dbFile)
   const now = options.now ?? (() => Date.now())
@@ -41,22 +43,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   await mountServers(app, ctx)
 
   const hasDist = fs.existsSync(path.join(config.distDir, 'index.html'))
-  if (hasDist) {
-    await app.register(fastifyStatic, {
-      root: config.distDir,
-      prefix: '/',
-      preCompressed: true,
-      wildcard: true,
-      setHeaders(res, file) {
-        // hashed chunks never change; the page itself always revalidates
-        if (file.includes(`${path.sep}assets${path.sep}`)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
-        else res.header('Cache-Control', 'no-cache')
-      },
-    })
-  }
+  const build = hasDist ? await serveBuild(app, config.distDir) : undefined
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')
-    if (hasDist && isPage) return reply.type('text/html').sendFile('index.html', config.distDir)
+    if (build && isPage) return sendBuildFile(reply, build, '/index.html', request.headers['accept-encoding'])
     return reply.code(404).send({ code: 404, msg: '接口不存在', path: request.url })
   })
   app.addHook('onClose', async () => db.close())

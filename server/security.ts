@@ -53,4 +53,6 @@ export async function securityHeaders(request: FastifyRequest, reply: FastifyRep
   reply.header('X-Content-Type-Options', 'nosniff')
   reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
   if (PRIVATE.some((name) => under(url, SERVER_PATHS[name]))) reply.header('Cache-Control', 'no-store')
+  // the servers' pictures may be kept a day unless their route says otherwise
+  else if (!reply.hasHeader('Cache-Control') && /^image\//i.test(String(reply.getHeader('Content-Type') ?? ''))) reply.header('Cache-Control', 'public, max-age=86400')
 }

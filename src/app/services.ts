@@ -15,12 +15,13 @@ import { WebStorage } from '../platform/web/storage'
 import { WebSystem } from '../platform/web/system'
 import { WebUi } from '../platform/web/ui'
 import { NETWORK_TIMEOUT } from './routes'
-import { settings } from './settings'
 import { useAppStore } from './store'
 
 export function createWebPlatform(screens: Screens): Platform {
   const ui = new WebUi()
-  const sandbox = settings.platform === 'sandbox'
+  // the build's own flag (settings.platform reads the same), so a web build leaves the sandbox's
+  // simulations out
+  const sandbox = import.meta.env.VITE_PLATFORM === 'sandbox'
   // the simulated plugin and WeChat screens cover the app frame, as native screens do
   const host: NativeScreenHost = {
     frame: () => document.querySelector<HTMLElement>('.app-frame') ?? document.body,

@@ -13,11 +13,13 @@ async function setLogin(page, record) {
 export const journeys = [
   {
     name: 'convenience tab → top-up with a contact → WeChat Pay → success page with the chosen amount',
-    async run({ page, base, shot, axe }) {
+    network: 'phone',
+    async run({ page, base, shot, axe, noLayoutShift }) {
       await page.goto(`${base}/#/pages/bianmin/bm`)
       await page.locator(`${layer} .group-name`, { hasText: '生活缴费' }).waitFor()
       const groups = await page.locator(`${layer} .group-name`).allTextContents()
       assert.deepEqual(groups, ['生活缴费', '出行服务', '查询服务', '社区服务'])
+      await noLayoutShift('convenience tab')
       await shot('tab')
       assert.deepEqual(await axe(), [])
 

@@ -19,10 +19,12 @@ async function tickerTitleInView(page) {
 export const journeys = [
   {
     name: 'home tab → hot news → article → back → smart window → a video plays',
-    async run({ page, base, shot, axe }) {
+    network: 'phone',
+    async run({ page, base, shot, axe, noLayoutShift }) {
       await page.goto(`${base}/#/pages/home/index`)
       await page.getByText('热点：').waitFor()
       await page.locator('.news-row').first().waitFor()
+      await noLayoutShift('home tab')
       await shot('home')
       assert.deepEqual(await axe(), [])
 

@@ -35,16 +35,19 @@ async function playsOn(page, video) {
 export const journeys = [
   {
     name: 'from the media tab to an announced event, then a short video pulled up and liked',
-    async run({ page, base, shot, axe }) {
+    network: 'phone',
+    async run({ page, base, shot, axe, noLayoutShift }) {
       await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
       await top(page).getByRole('button', { name: '直播云' }).tap()
       await waitForHash(page, '#/pages/rongmei/zhibo_tv/zhibo_tv')
       await top(page).getByText('Norvale新闻综合频道').waitFor()
+      await noLayoutShift('broadcast list')
 
       await top(page).getByRole('button', { name: '活动直播' }).tap()
       await waitForHash(page, '#/pages/rongmei/zhibo_ov/zhibo_ov')
       const announced = top(page).locator('.card', { hasText: '丝网产业高峰论坛' })
       assert.equal(await announced.locator('.badge').textContent(), '预告')
+      await noLayoutShift('live events')
       await shot('event-list')
       assert.deepEqual(await axe(), [], 'event list has no serious accessibility violation')
 
@@ -65,6 +68,7 @@ export const journeys = [
       await top(page).getByText('丝网之乡 织出新天地').waitFor()
       assert.equal(await top(page).locator('.card', { hasText: '丝网之乡' }).locator('.views').textContent(), '12万+')
       await page.waitForFunction(() => [...document.querySelectorAll('section.page-layer:not(.inactive) .card img')].every((i) => i.complete && i.naturalWidth > 0))
+      await noLayoutShift('short videos')
       await shot('short-list')
 
       await top(page).getByText('清晨的护城河公园').tap()

@@ -11,12 +11,14 @@ const SIGNED_IN = { isLogin: true, phone: 'wangxiaoyu', userId: '164820135274831
 export const journeys = [
   {
     name: 'media tab → channel → 加载更多 → article → share panel → back',
-    async run({ page, base, shot, axe }) {
+    network: 'phone',
+    async run({ page, base, shot, axe, noLayoutShift }) {
       await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
       const tab = top(page)
       await tab.getByRole('tab', { name: '要闻' }).waitFor()
       await tab.getByText('TOP').waitFor()
       await page.waitForFunction(() => [...document.images].some((i) => i.alt === '焦点图 1' && i.complete && i.naturalWidth > 0))
+      await noLayoutShift('media tab')
       await shot('home')
       assert.deepEqual(await axe(), [], 'media tab has no serious accessibility violation')
 
@@ -31,6 +33,7 @@ export const journeys = [
       assert.equal(await list.locator('.row').count(), 9)
       await list.getByRole('button', { name: '收起' }).waitFor()
       await shot('home-more')
+      await noLayoutShift('media tab after 加载更多')
       // past the last page: nothing is added and only "收起" stays
       await list.getByRole('button', { name: '加载更多' }).click()
       await page.waitForFunction(() => {
@@ -49,6 +52,8 @@ export const journeys = [
       await reader.getByText(/^浏览量：\d+$/).waitFor()
       await reader.locator('.rich-text img').first().waitFor()
       assert.equal(await reader.locator('.title-bar h1').innerText(), '民生')
+      await reader.locator('.comments').waitFor()
+      await noLayoutShift('reader')
       await shot('reader')
       assert.deepEqual(await axe(), [], 'reader has no serious accessibility violation')
 

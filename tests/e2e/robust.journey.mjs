@@ -15,7 +15,7 @@ export const journeys = [
         await route.continue().catch(() => {})
       })
       await page.goto(`${base}/${READER}`)
-      const toast = page.locator('.van-toast--loading')
+      const toast = page.locator('.app-loading')
       await toast.waitFor()
       await shot('slow-reader')
       const started = Date.now()

@@ -49,6 +49,24 @@ function reportViolations() {
   })
 }
 
+/** Keeps every layout shift of the page that no tap or key caused, for `noLayoutShift`. */
+function recordLayoutShifts() {
+  window.__layoutShifts = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue
+      const where = e.sources.map((s) => {
+        const n = s.node
+        const name = !n ? '?' : n.nodeType === 1 ? `${n.tagName.toLowerCase()}${n.className && typeof n.className === 'string' ? `.${n.className.trim().split(/\s+/).join('.')}` : ''}` : `text "${String(n.textContent).slice(0, 12)}"`
+        return `${name} y ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}, h ${Math.round(s.previousRect.height)}→${Math.round(s.currentRect.height)}`
+      })
+      window.__layoutShifts.push({ value: e.value, at: Math.round(e.startTime), where })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+}
+
+const LAYOUT_SHIFT_LIMIT = 0.02
+
 const journeys = await loadJourneys()
 const sandbox = await startSandbox({ dist }).catch((error) => fail(error.message))
 const sandboxHost = new URL(sandbox.base).host
@@ -61,7 +79,15 @@ try {
   for (const journey of journeys) {
     const context = await browser.newContext(PHONE)
     await context.addInitScript(reportViolations)
+    await context.addInitScript(recordLayoutShifts)
     const page = await context.newPage()
+    // a journey that checks layout shifts runs on a phone's network, where replies come after the
+    // first paint as they do outside this machine
+    if (journey.network === 'phone') {
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 })
+    }
     const errors = []
     page.on('pageerror', (e) => errors.push(e.message))
     const violations = []
@@ -85,6 +111,20 @@ try {
         const result = await new AxeBuilder({ page }).analyze()
         return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
       },
+    }
+    /** Once the pictures in view are in, the layout shifts since the last call sum to no more than the limit. */
+    tools.noLayoutShift = async (label) => {
+      await page
+        .waitForFunction(() => [...document.images].every((i) => i.complete || (i.loading === 'lazy' && i.getBoundingClientRect().top > innerHeight)), null, { timeout: 10_000 })
+        .catch(() => {})
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      const shifts = await page.evaluate(() => window.__layoutShifts.splice(0))
+      const total = shifts.reduce((sum, s) => sum + s.value, 0)
+      if (total > LAYOUT_SHIFT_LIMIT) {
+        const detail = shifts.map((s) => `${s.value.toFixed(4)} at ${s.at} ms: ${s.where.join('; ')}`).join('\n  ')
+        throw new Error(`${label}: the layout shifted by ${total.toFixed(3)} after first paint (limit ${LAYOUT_SHIFT_LIMIT}):\n  ${detail}`)
+      }
+      return total
     }
     const started = Date.now()
     const problems = []

@@ -10,11 +10,13 @@ const back = (page) => page.locator(layer).getByRole('button', { name: '返回' 
 export const journeys = [
   {
     name: 'government tab → topic → guide → back → empty department group → search 社保 → each kind',
-    async run({ page, base, shot, axe }) {
+    network: 'phone',
+    async run({ page, base, shot, axe, noLayoutShift }) {
       await page.goto(`${base}/#/pages/zhengwu/zw_home`)
       await page.getByRole('img', { name: '服务分类 1' }).waitFor()
       await page.locator(`${layer} .zone-tile`).first().waitFor()
       await page.waitForFunction(() => [...document.querySelectorAll('.page-layer:not(.inactive) img')].every((i) => i.complete))
+      await noLayoutShift('government tab')
       await shot('hall')
       assert.deepEqual(await axe(), [])
 

@@ -87,9 +87,19 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'IMG') {
     node.setAttribute('loading', 'lazy')
     if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+    node.removeAttribute('data-picture')
+    if (isLonePicture(node)) node.setAttribute('data-picture', 'block')
   }
   if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer')
 })
+
+/** A picture without both sizes that is all its paragraph holds: shown as a block, its room kept. */
+function isLonePicture(img: Element): boolean {
+  if (img.hasAttribute('width') && img.hasAttribute('height')) return false
+  const parent = img.parentElement
+  if (!parent || parent.tagName === 'BODY' || parent.tagName === 'A') return false
+  return parent.children.length === 1 && (parent.textContent ?? '').trim() === ''
+}
 
 export function sanitizeHtml(html: string): string {
   return purifier.sanitize(html, {

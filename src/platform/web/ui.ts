@@ -1,6 +1,8 @@
-// Toasts, modals and the loading indicator on Vant. Vant's function APIs (and the icon font their
-// toasts use) load with the first toast, so they stay off the first screen.
+// Toasts, modals and the loading indicator. Vant's function APIs (and the icon font their toasts
+// use) load with the first toast or modal, so they stay off the first screen; the loading indicator
+// is a light view of its own, so opening a page fetches none of that.
 import type { ModalOptions, ModalResult, ToastOptions, UiService } from '../types'
+import { LoadingView } from './loadingView'
 
 type VantUi = typeof import('./vantUi')
 
@@ -10,29 +12,36 @@ const loadVant = () => (vant ??= import('./vantUi'))
 export class WebUi implements UiService {
   /** bumps on every toast or loading call, so a late-loading Vant shows only the newest */
   private seq = 0
-  private loadingShown = false
+  private toastShown = false
+  private readonly loadingView = new LoadingView()
 
   showToast(options: ToastOptions): void {
     const seq = ++this.seq
-    this.loadingShown = false
+    this.loadingView.hide()
+    this.toastShown = true
     void loadVant().then((v) => seq === this.seq && v.toast(options))
   }
 
   hideToast(): void {
     const seq = ++this.seq
-    this.loadingShown = false
+    this.loadingView.hide()
+    if (!this.toastShown) return
+    this.toastShown = false
     void loadVant().then((v) => seq === this.seq && v.closeToast())
   }
 
   showLoading(options: { title: string }): void {
-    const seq = ++this.seq
-    this.loadingShown = true
-    void loadVant().then((v) => seq === this.seq && v.loading(options.title))
+    ++this.seq
+    // one at a time: the indicator takes the place of a toast
+    if (this.toastShown) {
+      this.toastShown = false
+      void vant?.then((v) => v.closeToast())
+    }
+    this.loadingView.show(options.title)
   }
 
   hideLoading(): void {
-    if (!this.loadingShown) return
-    this.hideToast()
+    this.loadingView.hide()
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {

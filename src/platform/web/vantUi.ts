@@ -1,7 +1,17 @@
-// Loaded on demand by ui.ts.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Loaded on demand by ui.ts. The styles are Vant's toast and dialog styles without its icon
+// stylesheet (an inlined icon font); toastIcons.css draws the toast's two icons.
+import { closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './toastIcons.css'
 import { nextTick } from 'vue'
 import type { ModalOptions, ModalResult, ToastOptions } from '../types'
 
@@ -29,12 +39,6 @@ export function toast(o: ToastOptions): void {
     wordBreak: 'break-word',
   })
   asStatus(o.title)
-}
-
-export function loading(title: string): void {
-  // never blocks: the title bar's back and the tab bar stay usable while a page loads
-  showLoadingToast({ message: title, forbidClick: false, duration: 0 })
-  asStatus(title || '加载中')
 }
 
 export { closeToast }

@@ -59,6 +59,18 @@ describe('rich text', () => {
 
   const first = (html: string, selector: string) => new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector(selector)
 
+  // a lone picture of unknown size is shown as a block with its room kept before it loads
+  it.each([
+    ['alone in its paragraph', '<p style="text-align:center"><img src="/p.svg"></p>', 'block'],
+    ['alone, with whitespace around', '<p> <img src="/p.svg"> </p>', 'block'],
+    ['alone but sized by the server', '<p><img src="/p.svg" width="690" height="400"></p>', null],
+    ['inside a sentence', '<p>图标<img src="/i.png">说明</p>', null],
+    ['beside another picture', '<p><img src="/a.png"><img src="/b.png"></p>', null],
+    ['a server-written marker on an inline picture', '<p>文字<img src="/i.png" data-picture="block"></p>', null],
+  ])('a picture %s', (_, html, marker) => {
+    expect(first(html, 'img')?.getAttribute('data-picture')).toBe(marker)
+  })
+
   it.each([
     ['upload/2026/a.jpg', 'upload/2026/a.jpg'],
     ['/media/pic/a.jpg', '/media/pic/a.jpg'],

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import IntroPage from '../../../../src/pages/guide/list.vue'
 import { mountPage } from '../../../support/pageHarness'
 import { useFakeClock } from '../../../support/clock'
+import { useAppStore } from '../../../../src/app/store'
 
 const INTRO = '/api/norvale_app/yindaoye'
 const pictures = (n: number) => ({ data: { top_banner: Array.from({ length: n }, (_, i) => ({ img: `/p${i}.png` })) } })
@@ -43,6 +44,19 @@ describe('intro page', () => {
     }
     await page.flush()
     expect(page.fake.screens.navigations.length > 0).toBe(enters)
+  })
+
+  it("fetches the media tab's first two banner pictures while it shows, out of sight", async () => {
+    const page = await openIntro(3)
+    useAppStore().setNewsData({ banner: { data: [{ img: '/m1.svg' }, { img: '' }, { img: '/m2.svg' }, { img: '/m3.svg' }] } })
+    await page.flush()
+    // not before the intro's own first picture is in
+    expect(page.wrapper.findAll('.warm img')).toHaveLength(0)
+    await page.wrapper.find('img[alt="介绍图 1"]').trigger('load')
+    await page.flush()
+    expect(page.wrapper.findAll('.warm img').map((i) => i.attributes('src'))).toEqual(['/m1.svg', '/m2.svg'])
+    expect(page.wrapper.find('.warm').attributes('aria-hidden')).toBe('true')
+    expect(page.wrapper.findAll('img[alt^="介绍图"]')).toHaveLength(3)
   })
 
   it('skip enters at once; a failed launchFlag write does not enter', async () => {

@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import HelloApp from './HelloApp.vue'
+
+createApp(HelloApp).mount('#app')
