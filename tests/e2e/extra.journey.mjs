@@ -28,10 +28,13 @@ async function start(page, base, hash) {
 async function openArticle(page, index) {
   const row = top(page).locator('section.list').first().locator('.row').nth(index)
   await row.waitFor()
-  const title = (await row.locator('.row-title').innerText()).trim()
+  // textContent: a row laid out lazily (content-visibility) has no innerText while out of view
+  const title = ((await row.locator('.row-title').textContent()) ?? '').trim()
   await row.click()
   await waitForHash(page, '#/pages/rongmei/new/read/read')
   await top(page).getByRole('heading', { name: title }).waitFor()
+  // the visit is written to storage after the article shows; a reload before that would not keep it
+  await page.waitForFunction((t) => Object.entries(localStorage).some(([k, v]) => k.includes('collections:history') && v.includes(t)), title)
   return title
 }
 
@@ -83,14 +86,24 @@ export const journeys = [
       const second = await openArticle(page, 1)
       assert.notEqual(first, second)
 
-      await start(page, base, '/pages/rongmei/smallList/smallList')
+      // on through the app, as a user goes (a reload right after a write may lose the browser's
+      // not yet committed storage)
+      await top(page).getByRole('button', { name: '返回' }).click()
+      await waitForHash(page, '#/pages/rongmei/rmhome/index')
+      await top(page).getByRole('button', { name: '秒视频' }).click()
+      await waitForHash(page, '#/pages/rongmei/smallList/smallList')
       await top(page).getByText('清晨的护城河公园').tap()
       await waitForHash(page, '#/pages/rongmei/native_smallContent/smallContent')
       await top(page).getByRole('button', { name: '收藏' }).waitFor()
       await page.waitForFunction(() => document.querySelector('.page-layer:not([inert]) video')?.currentTime > 0.3)
       await shot('player-marks')
 
-      await start(page, base, '/pages/mine/my')
+      await top(page).getByRole('button', { name: '返回' }).click()
+      await waitForHash(page, '#/pages/rongmei/smallList/smallList')
+      await top(page).getByRole('button', { name: '返回' }).click()
+      await waitForHash(page, '#/pages/rongmei/rmhome/index')
+      await top(page).getByRole('button', { name: /个人中心/ }).click()
+      await waitForHash(page, '#/pages/mine/my')
       await top(page).getByRole('button', { name: '浏览记录' }).click()
       await waitForHash(page, '#/pages/mine/other/tool')
       const tool = top(page)
@@ -232,7 +245,8 @@ export const journeys = [
 
       // an article never opened says so, with its retry; back online the retry brings it
       const row = top(page).locator('section.list .row').nth(2)
-      const title = (await row.locator('.row-title').innerText()).trim()
+      // textContent: a row laid out lazily (content-visibility) has no innerText while out of view
+  const title = ((await row.locator('.row-title').textContent()) ?? '').trim()
       await row.click()
       await waitForHash(page, '#/pages/rongmei/new/read/read')
       const retry = top(page).getByRole('button', { name: '网络异常，点击重试' })
