@@ -29,7 +29,8 @@ catalog.intro.forEach(({ photo: name, title, line }, i) => {
   const [w, h] = catalog.introSize
   const text = (t, size, y) => `drawtext=fontfile=${FONT}:text='${drawtextText(t)}':fontsize=${size}:fontcolor=white:x=(w-tw)/2:y=${y}:shadowcolor=black@0.45:shadowx=0:shadowy=3`
   const vf = `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h}:(in_w-${w})*${photo.focus}:(in_h-${h})/2,` +
-    `drawbox=x=0:y=0:w=iw:h=${Math.round(h * 0.42)}:color=black@0.18:t=fill,${text(title, 76, Math.round(h * 0.2))},${text(line, 38, Math.round(h * 0.2) + 120)},format=yuvj420p`
+    // a soft shade over the upper half keeps the white slogan readable without a visible edge
+    `format=yuvj420p,geq=lum='lum(X,Y)*(1-0.3*max(0,1-Y/(H*0.55)))':cb='cb(X,Y)':cr='cr(X,Y)',${text(title, 76, Math.round(h * 0.2))},${text(line, 38, Math.round(h * 0.2) + 120)},format=yuvj420p`
   ffmpeg(['-i', photo.file, '-vf', vf, '-frames:v', '1', '-q:v', '6', '-map_metadata', '-1', path.join(out, `intro-${i + 1}.jpg`)])
 })
 
