@@ -31,7 +31,7 @@ catalog.intro.forEach(({ photo: name, title, line }, i) => {
   const vf = `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h}:(in_w-${w})*${photo.focus}:(in_h-${h})/2,` +
     // a soft shade over the upper half keeps the white slogan readable without a visible edge
     `format=yuvj420p,geq=lum='lum(X,Y)*(1-0.3*max(0,1-Y/(H*0.55)))':cb='cb(X,Y)':cr='cr(X,Y)',${text(title, 76, Math.round(h * 0.2))},${text(line, 38, Math.round(h * 0.2) + 120)},format=yuvj420p`
-  ffmpeg(['-i', photo.file, '-vf', vf, '-frames:v', '1', '-q:v', '6', '-map_metadata', '-1', path.join(out, `intro-${i + 1}.jpg`)])
+  ffmpeg(['-i', photo.file, '-vf', vf, '-frames:v', '1', '-q:v', '10', '-map_metadata', '-1', path.join(out, `intro-${i + 1}.jpg`)])
 })
 
 // banners: the title on a navy label at the top left, clear of the page's dots at the foot and of
