@@ -1,4 +1,5 @@
 // What the first article open transfers beyond the reader's own chunk (reader-*.js/.css: the page
+// — with the offline worker blocked, which would otherwise answer from its cache —
 // and the pieces no other page uses): the code
 // and styles it pulls in and the replies it asks for, as encoded on the wire. Pictures are listed
 // apart.
@@ -9,7 +10,7 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 export default async function firstOpen({ base }) {
   const browser = await launch()
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
     const tab = page.locator('.page-layer:not([inert])')

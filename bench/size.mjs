@@ -12,7 +12,7 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 export default async function size({ base, dist }) {
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const loaded = []
   page.on('response', (r) => {
