@@ -250,12 +250,9 @@ function createRepository(db: Db, now: () => number): UsersRepository {
   }
 }
 
-/**
- * The extended user information of the profile refresh: the app reads `realname`,
- * `idcard` and `phone`; a detail the user never gave is absent, one cleared is the empty text.
- */
-export function extendedUserInfo(user: User): Record<string, unknown> {
-  const info: Record<string, unknown> = {
+/** The user as the user servers answer with it: no private details. */
+export function userSummary(user: User): Record<string, unknown> {
+  return {
     id: user.id,
     userName: user.username ?? '',
     nickname: user.nickname,
@@ -264,8 +261,15 @@ export function extendedUserInfo(user: User): Record<string, unknown> {
     idcardbind: user.idcardbind,
     facebind: user.facebind,
     phonebind: user.phonebind,
-    extra: user.extra,
   }
+}
+
+/**
+ * The extended user information of the profile refresh: the app reads `realname`,
+ * `idcard` and `phone`; a detail the user never gave is absent, one cleared is the empty text.
+ */
+export function extendedUserInfo(user: User): Record<string, unknown> {
+  const info: Record<string, unknown> = { ...userSummary(user), extra: user.extra }
   if (user.realname !== null) info.realname = user.realname
   if (user.idcard !== null) info.idcard = user.idcard
   if (user.phone !== null) info.phone = user.phone

@@ -3,7 +3,7 @@
 // answer, and five failures in a row lock the name for 15 minutes.
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
-import { usersRepository, type User } from '../users.ts'
+import { userSummary, usersRepository, type User } from '../users.ts'
 import { ok, plain, refuse, unseal } from '../uumsEnvelope.ts'
 import { settings as appSettings } from '../../src/app/settings.ts'
 import { sessions } from '../uums/lib/sessions.ts'
@@ -22,18 +22,7 @@ export function registrationCode(env: NodeJS.ProcessEnv = process.env): string {
 }
 
 /** What the login answers: the app copies these into the login record. */
-export function loginUser(user: User): Record<string, unknown> {
-  return {
-    id: user.id,
-    userName: user.username ?? '',
-    nickname: user.nickname,
-    avatar: user.avatar,
-    gender: user.gender,
-    idcardbind: user.idcardbind,
-    facebind: user.facebind,
-    phonebind: user.phonebind,
-  }
-}
+export const loginUser = (user: User): Record<string, unknown> => userSummary(user)
 
 export default async function accountLogin(app: FastifyInstance, ctx: SandboxContext) {
   const users = usersRepository(ctx)
