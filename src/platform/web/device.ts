@@ -2,7 +2,6 @@
 import {
   PlatformError,
   type AndroidService,
-  type ContactsService,
   type DialService,
   type FaceService,
   type ImageService,
@@ -54,16 +53,6 @@ export class WebPayment implements PaymentService {
 export class WebFace implements FaceService {
   async startFace(): Promise<never> {
     throw unavailable('the face-verification plugin')
-  }
-}
-
-export class WebContacts implements ContactsService {
-  constructor(private readonly nav: Navigator = navigator) {}
-  async pickPhoneNumber(): Promise<string | undefined> {
-    const contacts = (this.nav as Navigator & { contacts?: { select(p: string[], o: object): Promise<{ tel?: string[] }[]> } }).contacts
-    if (!contacts) throw unavailable('the contact picker')
-    const [picked] = await contacts.select(['tel'], { multiple: false })
-    return picked?.tel?.[0]
   }
 }
 
