@@ -111,8 +111,6 @@ export function useLiveList(kind: LiveKind) {
     topNavActive: 3,
     zhiboActive: kind,
     tvList: [] as LiveItem[],
-    /** the list request has answered or failed */
-    settled: false,
   })
   const loadState = useLoadState()
 
@@ -126,15 +124,11 @@ export function useLiveList(kind: LiveKind) {
     $_GET({
       url: settings.url + LIVE_KINDS[kind].list,
       fn: (reply) => {
-        state.settled = true
         const body = isRecord(reply.data) ? reply.data : {}
         state.tvList = recordList(body.oList).map((raw) => readLiveItem(raw, kind))
         loadState.settle(state.tvList.length > 0)
       },
-      fail: () => {
-        state.settled = true
-        loadState.fail()
-      },
+      fail: () => loadState.fail(),
     })
   }
 
