@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { decode, encode } from '../../../src/common/des'
 import { settings } from '../../../src/app/settings'
 import { qrMatrix } from '../../../server/uums/lib/qr'
 import { isIdCardNumber } from '../../../server/uums/lib/faceCases'
 import { usersRepository } from '../../../server/users'
-import { startSandbox, type Sandbox } from './sandbox'
+import { type Sandbox, sandboxesPerTest } from './sandbox'
 
 const REAL_NAME = '1648201352748314626'
-const open: Sandbox[] = []
-afterEach(async () => {
-  while (open.length) await open.pop()!.close()
-})
-async function sandbox() {
-  const s = await startSandbox()
-  open.push(s)
-  return s
-}
+const sandbox = sandboxesPerTest()
 const enc = (s: Sandbox, t: string) => encode(t, s.ctx.config.clientSecret)
 const dec = (s: Sandbox, hex: unknown) => decode(String(hex), s.ctx.config.clientSecret)
 type Answer = { code: number; msg: string; data: unknown }

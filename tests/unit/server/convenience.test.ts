@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from './sandbox'
+import { describe, expect, it } from 'vitest'
+import { type Sandbox, sandboxesPerTest } from './sandbox'
 
-const open: Sandbox[] = []
-afterEach(async () => {
-  while (open.length) await open.pop()!.close()
-})
-async function sandbox() {
-  const s = await startSandbox()
-  open.push(s)
-  return s
-}
+const sandbox = sandboxesPerTest()
 const get = async (s: Sandbox, url: string) => {
   const r = await s.app.inject({ url })
   return { status: r.statusCode, body: r.json() as Record<string, unknown> }

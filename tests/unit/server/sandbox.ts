@@ -3,6 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { afterEach } from 'vitest'
 import { buildServer, type BuildOptions } from '../../../server/app'
 import type { SandboxContext } from '../../../server/context'
 
@@ -70,5 +71,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await app.close()
       if (!options.keep) fs.rmSync(dir, { recursive: true, force: true })
     },
+  }
+}
+
+/** A starter of sandboxes that the test file closes after each test. */
+export function sandboxesPerTest(): (options?: SandboxOptions) => Promise<Sandbox> {
+  const open: Sandbox[] = []
+  afterEach(async () => {
+    while (open.length) await open.pop()!.close()
+  })
+  return async (options) => {
+    const s = await startSandbox(options)
+    open.push(s)
+    return s
   }
 }

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import Fastify from 'fastify'
 import path from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openDb } from '../../../server/db'
 import { extendedUserInfo, usersRepository } from '../../../server/users'
 import { accessCheck, ok, plain, refuse, seal, sealed, unseal } from '../../../server/uumsEnvelope'
 import { decode, encode } from '../../../src/common/des'
 import { sessions } from '../../../server/uums/lib/sessions'
-import { startSandbox, tempDir, type Sandbox } from './sandbox'
+import { type Sandbox, sandboxesPerTest, startSandbox, tempDir } from './sandbox'
 
 const NOTHING_VERIFIED = '1648201352748314625'
 const REAL_NAME = '1648201352748314626'
@@ -15,15 +15,7 @@ const PHONE_BOUND = '1648201352748314627'
 const REFRESH = '/uums/user/v1/get/getExtendUserInfo/'
 const SERVERS = ['/uums', '/account']
 
-const open: Sandbox[] = []
-async function sandbox(options?: Parameters<typeof startSandbox>[0]) {
-  const s = await startSandbox(options)
-  open.push(s)
-  return s
-}
-afterEach(async () => {
-  while (open.length) await open.pop()!.close()
-})
+const sandbox = sandboxesPerTest()
 
 async function refresh(s: Sandbox, server: string, encryptedId: string, token?: string) {
   const reply = await s.app.inject({
