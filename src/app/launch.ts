@@ -2,7 +2,6 @@
 // badge; load the media home record; open the entry page.
 import type { Platform } from '../platform'
 import { formatPagePath, type ParsedPath } from '../platform/pagePath'
-import { prefetchPages } from './pageComponents'
 import { findPage, MEDIA_TAB, PAGES } from './routes'
 import { useAppStore } from './store'
 
@@ -31,8 +30,5 @@ async function openFirstPage(p: Platform, deepLink?: ParsedPath): Promise<void> 
     await p.screens.reLaunch(`/${route.path}`)
     return
   }
-  // the linked page's code loads beside the media tab's, not after it
-  prefetchPages([route])
-  await p.screens.reLaunch(MEDIA_TAB)
-  await p.screens.navigateTo(formatPagePath(route.path, deepLink!.query))
+  await p.screens.reLaunchUnder(MEDIA_TAB, formatPagePath(route.path, deepLink!.query))
 }

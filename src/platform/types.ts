@@ -307,6 +307,11 @@ export interface ScreenService {
   switchTab(url: string): Promise<void>
   /** Closes every page and opens this one. */
   reLaunch(url: string): Promise<void>
+  /**
+   * Closes every page and opens a page over a tab page, as a shared link does (back leads into
+   * the app). The tab page is mounted only when it is first shown, so it costs the link nothing.
+   */
+  reLaunchUnder(tabUrl: string, url: string): Promise<void>
   /** Sets the title of the top page. */
   setTitle(title: string): void
   hideTabBar(): void

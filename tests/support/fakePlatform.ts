@@ -235,6 +235,11 @@ export class FakeScreens {
   reLaunch(url: string) {
     return this.go('reLaunch', url, () => true)
   }
+  /** recorded as the relaunch of the tab and the page pushed over it, which is its effect */
+  async reLaunchUnder(tabUrl: string, url: string) {
+    await this.go('reLaunch', tabUrl, (tab) => tab)
+    await this.go('navigateTo', url, (tab) => !tab)
+  }
   async navigateBack(delta = 1) {
     this.navigations.push({ api: 'navigateBack', url: String(delta) })
   }

@@ -113,15 +113,28 @@ export class Screens implements ScreenService {
     return this.run(async () => {
       const { route, query } = this.lookup(url, 'reLaunch')
       const entry = await this.create(route, route.isTabBar ? {} : query)
-      while (this.stack.length) {
-        const entry = this.stack.pop()!
-        if (!entry.ctx.route.isTabBar) this.close(entry)
-      }
-      for (const tab of this.tabs.values()) this.close(tab)
-      this.tabs.clear()
+      this.closeAll()
       if (route.isTabBar) this.tabs.set(route.path, entry)
       this.stack.push(entry)
       this.resetHistory()
+    })
+  }
+
+  reLaunchUnder(tabUrl: string, url: string): Promise<void> {
+    return this.run(async () => {
+      const tab = this.lookup(tabUrl, 'reLaunch')
+      if (!tab.route.isTabBar) throw new PlatformError('failed', `reLaunch:fail "${tab.route.path}" is not a tabbar page`)
+      const page = this.lookup(url, 'navigateTo')
+      if (page.route.isTabBar) throw new PlatformError('failed', `navigateTo:fail can not navigateTo a tabbar page "${page.route.path}"`)
+      const [under, over] = await Promise.all([this.create(tab.route, {}), this.create(page.route, page.query)])
+      this.closeAll()
+      this.tabs.set(tab.route.path, under)
+      this.stack.push(under)
+      this.resetHistory()
+      // in the same task, so the tab page is never drawn on top
+      this.stack.push(over)
+      this.depth = 1
+      this.history?.push(this.hashOfTop())
     })
   }
 
@@ -229,6 +242,16 @@ export class Screens implements ScreenService {
   private close(entry: ScreenEntry): void {
     if (entry.loaded) dispatch(entry.ctx, 'unload')
     this.left(entry.ctx)
+  }
+
+  /** every page and every tab page closed, as a relaunch starts */
+  private closeAll(): void {
+    while (this.stack.length) {
+      const entry = this.stack.pop()!
+      if (!entry.ctx.route.isTabBar) this.close(entry)
+    }
+    for (const tab of this.tabs.values()) this.close(tab)
+    this.tabs.clear()
   }
 
   private hashOfTop(): string {

@@ -182,6 +182,42 @@ describe('browser history', () => {
   })
 })
 
+describe('a shared link', () => {
+  /** what the page host does: a page is mounted when it is first on top */
+  const mountTop = () => {
+    const top = screens.top!
+    if (!top.loaded) {
+      const name = top.ctx.route.path.split('/').slice(-2).join('/')
+      top.ctx.handlers.load.push(() => log.push(`${name} load`))
+      top.ctx.handlers.show.push(() => log.push(`${name} show`))
+      screens.mounted(top)
+    }
+  }
+
+  it('opens its page over the tab with one history entry each; the tab loads when back reveals it', async () => {
+    log = []
+    await screens.reLaunchUnder('/pages/home/index', '/pages/news/news_content?id=7')
+    mountTop()
+    expect(paths()).toEqual(['/pages/home/index', '/pages/news/news_content?id=7'])
+    expect(history.entries.slice(0, history.index + 1)).toEqual(['#/pages/home/index', '#/pages/news/news_content?id=7'])
+    expect([...screens.tabs.keys()]).toEqual(['pages/home/index'])
+    expect(log).toEqual(['rmhome/index unload', 'news/news_content load', 'news/news_content show'])
+    history.pressBack()
+    mountTop()
+    expect(paths()).toEqual(['/pages/home/index'])
+    expect(log.slice(3)).toEqual(['home/index load', 'home/index show'])
+  })
+
+  it.each([
+    ['a tab on top', '/pages/home/index', '/pages/mine/my'],
+    ['a page below', '/pages/news/news_list', '/pages/news/news_content?id=1'],
+    ['an unknown page', '/pages/home/index', '/pages/nothing/here'],
+  ])('refuses %s and keeps the stack', async (_, tab, page) => {
+    await expect(screens.reLaunchUnder(tab, page)).rejects.toThrow(/fail/)
+    expect(paths()).toEqual(['/pages/rongmei/rmhome/index'])
+  })
+})
+
 describe('operations in a row', () => {
   it('run one after another even when their pages load slowly', async () => {
     const slow = new Screens(
