@@ -2,6 +2,7 @@
 // pages show (server/pictures/photos.json names each source, its licence and the sizes):
 //   server/media/photos/<name>-<w>x<h>.jpg   every photo at every landscape and portrait size
 //   server/media/photos/intro-<n>.jpg        the intro pictures
+//   server/media/photos/<same name>.webp     beside each JPEG it is smaller than (`--webp`: only these)
 //   server/media/LICENSES                    where each photo comes from
 import fs from 'node:fs'
 import path from 'node:path'
@@ -15,6 +16,33 @@ function crop(source, file, [w, h], focus) {
   // cover the frame, then slide the crop window to the photo's point of interest
   const vf = `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h}:(in_w-${w})*${focus}:(in_h-${h})/2,unsharp=3:3:0.4,format=yuvj420p`
   ffmpeg(['-i', source, '-vf', vf, '-frames:v', '1', '-q:v', w * h > 300000 ? '7' : '5', '-map_metadata', '-1', file])
+}
+
+// The WebP that browsers listing image/webp get instead (server/pictures/files.ts), encoded from the
+// JPEG so the two show the same picture. One that comes out no smaller is dropped: it would only
+// cost bytes. libwebp writes the same bytes for the same JPEG, so a rerun leaves no churn.
+function webpTwins() {
+  for (const f of fs.readdirSync(out).filter((f) => f.endsWith('.webp'))) fs.rmSync(path.join(out, f))
+  for (const f of fs.readdirSync(out).filter((f) => f.endsWith('.jpg')).sort()) {
+    const jpeg = path.join(out, f)
+    const webp = jpeg.replace(/\.jpg$/, '.webp')
+    ffmpeg(['-i', jpeg, '-c:v', 'libwebp', '-quality', '80', '-compression_level', '6', '-map_metadata', '-1', webp])
+    if (fs.statSync(webp).size >= fs.statSync(jpeg).size) fs.rmSync(webp)
+  }
+}
+
+function report() {
+  const names = fs.readdirSync(out)
+  let total = 0
+  for (const f of names) total += fs.statSync(path.join(out, f)).size
+  const count = (ext) => names.filter((f) => f.endsWith(ext)).length
+  console.log(`photos: ${count('.jpg')} JPEG, ${count('.webp')} WebP, ${Math.round(total / 1024)} KB`)
+}
+
+if (process.argv.includes('--webp')) {
+  webpTwins()
+  report()
+  process.exit(0)
 }
 
 fs.rmSync(out, { recursive: true, force: true })
@@ -62,8 +90,8 @@ for (const p of catalog.photos) {
 }
 catalog.intro.forEach(({ photo }, i) => lines.push(`photos/intro-${i + 1}.jpg: from ${photo} above, captioned`))
 for (const b of clips.banners) lines.push(`photos/banner-${b.name}.jpg: from ${b.photo} above, captioned`)
+lines.push('photos/*.webp: the .jpg of the same name, re-encoded')
 fs.writeFileSync(path.join(root, 'server', 'media', 'LICENSES'), lines.join('\n') + '\n')
 
-let total = 0
-for (const f of fs.readdirSync(out)) total += fs.statSync(path.join(out, f)).size
-console.log(`photos: ${fs.readdirSync(out).length} files, ${Math.round(total / 1024)} KB`)
+webpTwins()
+report()

@@ -1,14 +1,58 @@
-// The sample videos, streams and audio under server/media/, as files.
+// The sample videos, streams, audio and photos under server/media/, as files. A photo's JPEG address
+// answers with the WebP beside it when the browser lists image/webp; which photos have one is read
+// once at start, so a request costs no look-up and no name from a request reaches the disk.
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import fs from 'node:fs'
 import path from 'node:path'
 import type { SandboxContext } from '../context.ts'
 
+const MAX_AGE = '1h'
+
 export default async function files(app: FastifyInstance, ctx: SandboxContext) {
-  await app.register(fastifyStatic, {
-    root: path.join(ctx.config.root, 'server', 'media'),
-    prefix: '/files/',
-    decorateReply: false,
-    maxAge: '1h',
+  const media = path.join(ctx.config.root, 'server', 'media')
+  await app.register(fastifyStatic, { root: media, prefix: '/files/', decorateReply: false, maxAge: MAX_AGE })
+  await app.register(webpPhotos, { dir: path.join(media, 'photos') })
+}
+
+/** the photos in `dir` with both a .jpg and a .webp, by name without extension */
+function photosWithWebp(dir: string): Set<string> {
+  let files: string[]
+  try {
+    files = fs.readdirSync(dir)
+  } catch {
+    return new Set()
+  }
+  const jpegs = new Set(files.filter((f) => f.endsWith('.jpg')).map((f) => f.slice(0, -4)))
+  // plain names only: each becomes a route address, where ":" or "*" would mean a pattern
+  return new Set(files.filter((f) => /^[\w-]+\.webp$/.test(f)).map((f) => f.slice(0, -5)).filter((n) => jpegs.has(n)))
+}
+
+// Accept names image/webp and does not refuse it with q=0. "image/*" and "*/*" do not count: older
+// Safari sends them and cannot show a WebP.
+function takesWebp(accept: string | undefined): boolean {
+  if (!accept) return false
+  return accept.split(',').some((range) => {
+    const [type, ...params] = range.split(';').map((p) => p.trim().toLowerCase())
+    const q = params.find((p) => p.startsWith('q='))
+    return type === 'image/webp' && (q === undefined || Number(q.slice(2)) > 0)
   })
+}
+
+// One route per photo with a WebP, ahead of the files' wildcard, which keeps every other address.
+// Both forms say they vary by Accept so a cache keeps them apart; their ETags differ with their sizes.
+async function webpPhotos(scope: FastifyInstance, { dir }: { dir: string }) {
+  const names = photosWithWebp(dir)
+  if (!names.size) return
+  await scope.register(fastifyStatic, { root: dir, serve: false, maxAge: MAX_AGE })
+  for (const name of names) {
+    scope.route({
+      method: ['GET', 'HEAD'],
+      url: `/files/photos/${name}.jpg`,
+      handler(request, reply) {
+        reply.header('Vary', 'Accept')
+        return reply.sendFile(takesWebp(request.headers.accept) ? `${name}.webp` : `${name}.jpg`)
+      },
+    })
+  }
 }
