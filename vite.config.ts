@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { fontFiles } from './scripts/fontFiles.ts'
 import { noRemoteUrls } from './scripts/no-remote-urls.ts'
 import { rpx } from './scripts/rpx.ts'
 import { serviceWorker } from './scripts/serviceWorker.ts'
@@ -11,7 +12,7 @@ import { SANDBOX_PREFIXES } from './src/app/serverPaths.ts'
 // The first screens' code in few files: over HTTP/1.1 a browser fetches six files at a time, and
 // the media tab's twenty-odd chunks of a few hundred bytes each queued behind each other. The entry
 // keeps its own code; the media tab (under every deep link too) gets one chunk of what it needs
-// beyond that; the carousel stays apart, as the intro needs it alone.
+// beyond that.
 const MEDIA_TAB = /[\\/]src[\\/]pages[\\/]rongmei[\\/]rmhome[\\/]index\.vue$/
 const RICH_TEXT = /[\\/]src[\\/]components[\\/](RichText\.vue|richText[\\/])|[\\/]node_modules[\\/]dompurify[\\/]/
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/].+\.vue$/
@@ -22,13 +23,10 @@ const PAGE_GROUPS: Record<string, RegExp> = {
   convenienceTab: /[\\/]src[\\/]pages[\\/]bianmin[\\/]bm\.vue$/,
   reader: /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/,
 }
-const CAROUSEL = /[\\/]node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|composables)[\\/]/
 /** the intro shows before the media tab: what it needs stays out of the media tab's file */
 const INTRO = /[\\/]src[\\/]pages[\\/]guide[\\/]list\.vue$/
-/** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there,
- *  and the entry's spinner brings these */
+/** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there */
 const VANT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
-const ENTRY_VANT = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](loading|utils|locale|style)[\\/]|vant[\\/]es[\\/]composables[\\/]use-expose)/
 
 /** Records the static imports of every module while building, for the groups below. */
 function staticGraph() {
@@ -77,11 +75,11 @@ function staticGraph() {
     },
     moduleParsed: (info) => void imports.set(info.id, info.importedIds),
   }
-  const inEntry = (id: string) => closure(/[\\/]src[\\/]main\.ts$/).has(id) || ENTRY_VANT.test(id)
-  const inMediaTab = (id: string) => closure(MEDIA_TAB).has(id) && !inEntry(id) && !CAROUSEL.test(id) && !closure(INTRO).has(id) && !MEDIA_TAB.test(id.split('?')[0])
+  const inEntry = (id: string) => closure(/[\\/]src[\\/]main\.ts$/).has(id)
+  const inMediaTab = (id: string) => closure(MEDIA_TAB).has(id) && !inEntry(id) && !closure(INTRO).has(id) && !MEDIA_TAB.test(id.split('?')[0])
   /** needed by this page alone (no other page file reaches it), and in no group above */
   const inPage = (name: string, id: string) =>
-    closure(PAGE_GROUPS[name]).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !CAROUSEL.test(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
+    closure(PAGE_GROUPS[name]).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
   return { plugin, inEntry, inMediaTab, inPage }
 }
 const graph = staticGraph()
@@ -89,10 +87,12 @@ const graph = staticGraph()
 const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
 
 export default defineConfig({
-  plugins: [graph.plugin, vue(), Components({ dts: false, resolvers: [VantResolver()] }), serviceWorker()],
+  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [VantResolver()] }), serviceWorker()],
   css: { postcss: { plugins: [rpx(), noRemoteUrls()] } },
+  // every component is written with setup (the app's and Vant's), so Vue's options API stays out
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 700,
@@ -105,7 +105,6 @@ export default defineConfig({
           groups: [
             // the entry's own code stays in one file, which the groups below do not pull in
             { name: 'index', test: (id: string) => graph.inEntry(id), priority: 3 },
-            { name: 'carousel', test: CAROUSEL, priority: 2 },
             // the sanitiser goes with every page that shows rich text, never with a page group
             { name: 'richText', test: RICH_TEXT, priority: 2 },
             { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id), priority: 1 },

@@ -1,5 +1,5 @@
-// Compressed size of what the first screen loads (HTML, JS, CSS the browser asked for until the
-// intro's first picture was shown), of what the intro then fetches ahead for the media tab, and of
+// Compressed size of what the first screen loads (HTML, JS, CSS the browser asked for before the
+// intro's first picture had arrived), of what the intro then fetches ahead for the media tab, and of
 // the largest page chunk.
 import fs from 'node:fs'
 import path from 'node:path'
@@ -14,17 +14,22 @@ export default async function size({ base, dist }) {
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] })
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
-  const loaded = []
-  page.on('response', (r) => {
-    const type = r.request().resourceType()
-    if (['document', 'script', 'stylesheet'].includes(type)) loaded.push(new URL(r.url()).pathname)
-  })
   await page.goto(`${base}/`)
   await page.waitForFunction(() => [...document.images].some((i) => i.alt === '介绍图 1' && i.complete && i.naturalWidth > 0))
-  const firstScreen = new Set(loaded)
   await page.waitForLoadState('networkidle')
+  // by the browser's own timings: what was asked for before the first intro picture had arrived,
+  // and what came after it (fetched ahead while the intro shows)
+  const { before, after } = await page.evaluate(() => {
+    const all = performance.getEntriesByType('resource')
+    const picture = all.find((e) => e.name.includes('/intro-1.'))
+    const shown = picture ? picture.responseEnd : Infinity
+    const code = all.filter((e) => /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+    const path = (e) => new URL(e.name).pathname
+    return { before: code.filter((e) => e.startTime <= shown).map(path), after: code.filter((e) => e.startTime > shown).map(path) }
+  })
   await browser.close()
-  const ahead = [...new Set(loaded)].filter((p) => !firstScreen.has(p))
+  const firstScreen = new Set(['/', ...before])
+  const ahead = [...new Set(after)].filter((p) => !firstScreen.has(p))
 
   let total = 0
   const rows = []

@@ -1,18 +1,23 @@
 // The global services and components every page and component may use, registered once at start
 // (typed below, so a template that misspells one fails the type check).
 import { createPinia } from 'pinia'
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { $_navName } from './app/navigation'
 import { $changeTab, $hideLoading, $showLoading, useAppStore, type AppStore } from './app/store'
-import { Gaode } from './common/amap'
 import { DesUtils } from './common/des'
-import { pengyouquanfx, weixinfx } from './common/share'
 import { encodeUTF8 } from './common/utf8'
-import { WxLogin } from './common/wxLogin'
 import RequestLoading from './components/RequestLoading.vue'
-import TuiTabbar from './components/TuiTabbar.vue'
 import { $_GET } from './requests/get'
 import { Token } from './requests/token'
+
+// The globals that start something (a sign-in, a share, the map app) load their code with their
+// first call, and the tab bar with the first tab page, so the intro's first screen carries none.
+type Share = typeof import('./common/share')
+const weixinfx = (...args: Parameters<Share['weixinfx']>) => import('./common/share').then((m) => m.weixinfx(...args))
+const pengyouquanfx = (...args: Parameters<Share['pengyouquanfx']>) => import('./common/share').then((m) => m.pengyouquanfx(...args))
+const Gaode = (...args: Parameters<typeof import('./common/amap').Gaode>) => import('./common/amap').then((m) => m.Gaode(...args))
+const WxLogin = (page: unknown, callback: () => void): void => void import('./common/wxLogin').then((m) => m.WxLogin(page, callback))
+const TuiTabbar = defineAsyncComponent(() => import('./components/TuiTabbar.vue'))
 
 const GLOBALS = { $_GET, $_navName, Token, Gaode, weixinfx, pengyouquanfx, $showLoading, $hideLoading, $changeTab, encodeUTF8, DesUtils, WxLogin }
 

@@ -1,10 +1,10 @@
 // Chooses the platform implementation once: the browser's, with the sandbox simulations when the
 // build turns them on.
 import { setPlatform, type Platform } from '../platform'
-import { SandboxDial, SandboxFace, SandboxImages, SandboxInstaller, SandboxPayment, SandboxWeixin } from '../platform/sandbox'
-import { installNativeScreenStyle, type NativeScreenHost } from '../platform/sandbox/nativeScreen'
-import { messageBanner, SandboxSmsHttp } from '../platform/sandbox/sms'
-import { SandboxContacts } from '../platform/sandbox/contacts'
+import { deferredSimulations } from '../platform/sandbox/deferred'
+import type { NativeScreenHost } from '../platform/sandbox/nativeScreen'
+import type { Simulations } from '../platform/sandbox/simulations'
+import { SandboxSmsHttp } from '../platform/sandbox/sms'
 import { BrowserContacts } from '../platform/web/contacts'
 import { WebAndroid, WebDial, WebFace, WebImages, WebMedia, WebPayment, WebPosition, WebWeixin } from '../platform/web/device'
 import { WebDownloader, WebInstaller } from '../platform/web/downloads'
@@ -27,24 +27,36 @@ export function createWebPlatform(screens: Screens): Platform {
     frame: () => document.querySelector<HTMLElement>('.app-frame') ?? document.body,
     cover: () => screens.cover(),
   }
-  if (sandbox) installNativeScreenStyle(document)
+  // the simulations' code loads with the first use of one of them; each build carries one set
+  const devices: Simulations = sandbox
+    ? deferredSimulations(() => import('../platform/sandbox/simulations').then((m) => m.createSimulations(ui, host)))
+    : {
+        weixin: new WebWeixin(),
+        payment: new WebPayment(),
+        installer: new WebInstaller(),
+        contacts: new BrowserContacts(),
+        dial: new WebDial(),
+        images: new WebImages(),
+        face: new WebFace(),
+        showMessage: () => undefined,
+      }
   const http = new WebHttp(undefined, NETWORK_TIMEOUT.request)
   const p: Platform = {
-    http: sandbox ? new SandboxSmsHttp(http, messageBanner(host.frame)) : http,
+    http: sandbox ? new SandboxSmsHttp(http, devices.showMessage) : http,
     storage: new WebStorage(),
     ui,
     system: new WebSystem(),
     android: new WebAndroid(),
-    weixin: sandbox ? new SandboxWeixin(ui, host) : new WebWeixin(),
-    payment: sandbox ? new SandboxPayment(ui) : new WebPayment(),
+    weixin: devices.weixin,
+    payment: devices.payment,
     downloader: new WebDownloader(undefined, NETWORK_TIMEOUT.downloadFile),
-    installer: sandbox ? new SandboxInstaller(ui) : new WebInstaller(),
+    installer: devices.installer,
     // the browser's own picker where it has one; the sandbox simulates one otherwise
-    contacts: sandbox && !BrowserContacts.supported() ? new SandboxContacts() : new BrowserContacts(),
-    dial: sandbox ? new SandboxDial(ui) : new WebDial(),
+    contacts: BrowserContacts.supported() ? new BrowserContacts() : devices.contacts,
+    dial: devices.dial,
     position: new WebPosition(),
-    images: sandbox ? new SandboxImages(ui) : new WebImages(),
-    face: sandbox ? new SandboxFace(host) : new WebFace(),
+    images: devices.images,
+    face: devices.face,
     media: new WebMedia(),
     network: new WebNetwork(),
     screens,

@@ -1,6 +1,8 @@
 // 24×24 filled outlines.
+import { BACK_PATH } from './backPath'
+
 export const ICON_PATHS = {
-  back: 'M15.7 3.3a1 1 0 0 1 0 1.4L8.4 12l7.3 7.3a1 1 0 1 1-1.4 1.4l-8-8a1 1 0 0 1 0-1.4l8-8a1 1 0 0 1 1.4 0Z',
+  back: BACK_PATH,
   share:
     'M18 15a3 3 0 0 0-2.3 1.1l-6.8-3.4a3 3 0 0 0 0-1.4l6.8-3.4A3 3 0 1 0 15 6c0 .2 0 .5.1.7L8.3 10.1a3 3 0 1 0 0 3.8l6.8 3.4-.1.7a3 3 0 1 0 3-3Zm0-11a2 2 0 1 1 0 4 2 2 0 0 1 0-4ZM6 14a2 2 0 1 1 0-4 2 2 0 0 1 0 4Zm12 6a2 2 0 1 1 0-4 2 2 0 0 1 0 4Z',
   search:

@@ -2,7 +2,7 @@
 // Plain DOM and a few lines of CSS, so a page's first loading indicator fetches nothing (Vant's
 // toast bundle carries an icon font and its function APIs). It never takes taps: the title bar's
 // back and the tab bar stay usable while a page loads.
-import './loadingView.css'
+import '../../styles/loading.css'
 
 export class LoadingView {
   private el: HTMLElement | undefined

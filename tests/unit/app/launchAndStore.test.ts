@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { launch } from '../../../src/app/launch'
 import { installGlobals } from '../../../src/globals'
 import { useAppStore } from '../../../src/app/store'
@@ -55,6 +55,9 @@ describe('global services and components', () => {
       template: `<div><request-loading /><tui-tabbar /><button class="raise" @click="$showLoading()">{{ $store.requestLoading }}</button></div>`,
     }
     const wrapper = mount(View, { global: { plugins: [{ install: installGlobals }] } })
+    // the tab bar's code comes with its first use
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.findAll('button.tabbar-item')).toHaveLength(5)
     expect(wrapper.find('.request-loading').exists()).toBe(false)
     await wrapper.get('button.raise').trigger('click')

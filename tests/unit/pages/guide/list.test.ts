@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import SnapPager from '../../../../src/components/SnapPager.vue'
 import IntroPage from '../../../../src/pages/guide/list.vue'
 import { mountPage } from '../../../support/pageHarness'
 import { useFakeClock } from '../../../support/clock'
@@ -37,10 +38,10 @@ describe('intro page', () => {
     [0, 0, false],
   ])('with %i pictures, a tap on picture %i enters: %s', async (n, index, enters) => {
     const page = await openIntro(n)
-    const items = page.wrapper.findAllComponents({ name: 'VanSwipe' })[0]
+    const items = page.wrapper.findComponent(SnapPager)
     if (n > 0) {
       items.vm.$emit('change', index)
-      await page.wrapper.findAll('.van-swipe-item')[index].trigger('click')
+      await page.wrapper.findAll('.slide')[index].trigger('click')
     }
     await page.flush()
     expect(page.fake.screens.navigations.length > 0).toBe(enters)
@@ -77,7 +78,7 @@ describe('intro page', () => {
   ])('after %s the pager is empty and the countdown still enters', async (_, reply) => {
     useFakeClock()
     const page = await mountPage(IntroPage, { path: 'pages/guide/list', before: (f) => f.http.on(INTRO, reply) })
-    expect(page.wrapper.findAll('.van-swipe-item')).toHaveLength(0)
+    expect(page.wrapper.findAll('.slide')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(4000)
     await page.flush()
     expect(page.fake.screens.navigations).toEqual([{ api: 'switchTab', url: '/pages/rongmei/rmhome/index' }])

@@ -1,0 +1,31 @@
+// The sandbox's simulations as services whose code loads with the first call to any of them, so
+// the first screen carries none of it. Every call waits for that load, then runs as it would.
+import type { Simulations } from './simulations'
+
+export function deferredSimulations(load: () => Promise<Simulations>): Simulations {
+  let made: Promise<Simulations> | undefined
+  const sims = () => (made ??= load())
+  return {
+    weixin: {
+      providers: () => sims().then((s) => s.weixin.providers()),
+      loginProviders: () => sims().then((s) => s.weixin.loginProviders()),
+      login: () => sims().then((s) => s.weixin.login()),
+      userInfo: () => sims().then((s) => s.weixin.userInfo()),
+    },
+    payment: { requestPayment: (options) => sims().then((s) => s.payment.requestPayment(options)) },
+    installer: { install: (file, options) => sims().then((s) => s.installer.install(file, options)) },
+    // the sandbox's own sheet is always there
+    contacts: { available: () => true, pickPhoneNumber: () => sims().then((s) => s.contacts.pickPhoneNumber()) },
+    dial: { call: (number) => void sims().then((s) => s.dial.call(number)) },
+    images: {
+      pick: () => sims().then((s) => s.images.pick()),
+      saveToAlbum: (src) => sims().then((s) => s.images.saveToAlbum(src)),
+      saveBitmap: (data, name) => sims().then((s) => s.images.saveBitmap(data, name)),
+      // the simulated phone shares pictures to other apps
+      canSharePicture: () => true,
+      sharePicture: (src, title) => sims().then((s) => s.images.sharePicture(src, title)),
+    },
+    face: { startFace: (options) => sims().then((s) => s.face.startFace(options)) },
+    showMessage: (text) => void sims().then((s) => s.showMessage(text)),
+  }
+}

@@ -1,0 +1,35 @@
+// Every simulation of the sandbox build, made at once when the first of them is used.
+import type { ContactsService, DialService, FaceService, ImageService, InstallerService, PaymentService, UiService, WeixinService } from '../types'
+import { SandboxContacts } from './contacts'
+import { SandboxFace } from './face'
+import { SandboxDial, SandboxImages } from './images'
+import { SandboxInstaller, SandboxPayment } from './index'
+import { installNativeScreenStyle, type NativeScreenHost } from './nativeScreen'
+import { messageBanner, type MessageBanner } from './sms'
+import { SandboxWeixin } from './weixin'
+
+export interface Simulations {
+  weixin: WeixinService
+  payment: PaymentService
+  installer: InstallerService
+  contacts: ContactsService
+  dial: DialService
+  images: ImageService
+  face: FaceService
+  /** the simulated phone's incoming-message banner */
+  showMessage: MessageBanner
+}
+
+export function createSimulations(ui: UiService, host: NativeScreenHost): Simulations {
+  installNativeScreenStyle(host.frame().ownerDocument)
+  return {
+    weixin: new SandboxWeixin(ui, host),
+    payment: new SandboxPayment(ui),
+    installer: new SandboxInstaller(ui),
+    contacts: new SandboxContacts(),
+    dial: new SandboxDial(ui),
+    images: new SandboxImages(ui),
+    face: new SandboxFace(host),
+    showMessage: messageBanner(host.frame),
+  }
+}

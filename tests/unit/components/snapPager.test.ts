@@ -1,0 +1,66 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import SnapPager from '../../../src/components/SnapPager.vue'
+import { useFakeClock } from '../../support/clock'
+
+const WIDTH = 390
+
+/** a pager of n pages laid out WIDTH wide (the test DOM has no layout), recording where it scrolls */
+function pager(n: number, autoplay = 0) {
+  const wrapper = mount(SnapPager, {
+    props: { count: n, label: '轮播', autoplay },
+    slots: { default: () => Array.from({ length: n }, (_, i) => h('div', { class: 'page' }, `第${i + 1}页`)) },
+    attachTo: document.body,
+  })
+  const el = wrapper.element as HTMLElement
+  Object.defineProperty(el, 'clientWidth', { value: WIDTH })
+  const scrolledTo: number[] = []
+  el.scrollTo = ((o: ScrollToOptions) => {
+    scrolledTo.push(o.left ?? 0)
+    el.scrollLeft = o.left ?? 0
+    el.dispatchEvent(new Event('scroll'))
+  }) as typeof el.scrollTo
+  return { wrapper, el, scrolledTo }
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('snap pager', () => {
+  it('tells which page is in view once a swipe has moved it, once per page', async () => {
+    const { wrapper, el } = pager(3)
+    for (const left of [100, 200, 390, 400, 780, 2000]) {
+      el.scrollLeft = left
+      await wrapper.trigger('scroll')
+    }
+    expect(wrapper.emitted('change')).toEqual([[1], [2]])
+  })
+
+  it('advances by itself, starts again after the last, and waits while a finger is on it', async () => {
+    useFakeClock()
+    const { wrapper, scrolledTo } = pager(3, 4000)
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(scrolledTo).toEqual([390, 780, 0])
+    await wrapper.trigger('pointerdown')
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(scrolledTo).toHaveLength(3)
+    await wrapper.trigger('pointerup')
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(scrolledTo).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(scrolledTo).toEqual([390, 780, 0, 390])
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(scrolledTo).toHaveLength(4)
+  })
+
+  it.each([
+    ['one page', 1, 4000],
+    ['no autoplay', 3, 0],
+  ])('stays put with %s', async (_, n, autoplay) => {
+    useFakeClock()
+    const { scrolledTo } = pager(n, autoplay)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(scrolledTo).toEqual([])
+  })
+})
