@@ -26,3 +26,22 @@ export const ICON_PATHS = {
 } as const
 
 export type IconName = keyof typeof ICON_PATHS
+
+/** 24×24 line drawings, stroked in the icon's colour (the personal pages' lists) */
+export const LINE_ICON_PATHS = {
+  clock: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18ZM12 7v5l3.5 2',
+  certificate: 'M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6l7-3ZM8.5 12l2.5 2.5 4.5-5',
+  qr: 'M4 4h6v6H4ZM14 4h6v6h-6ZM4 14h6v6H4ZM14 14h3v3h-3ZM20 17v3h-3',
+  user: 'M12 12a4 4 0 1 0 0-8 4 4 0 1 0 0 8ZM4 21c0-4.4 3.6-7 8-7s8 2.6 8 7',
+  account: 'M3 5h18v14H3ZM7 10a2 2 0 1 0 4 0 2 2 0 1 0-4 0M6 16c.6-1.6 1.8-2.5 3-2.5s2.4.9 3 2.5M14 9h4M14 13h4',
+  service: 'M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v5H4ZM17 14h3v5h-3ZM20 19c0 1.5-1.5 2-3 2h-3',
+  setting:
+    'M19 10.4l2.4.4v2.4l-2.4.4-.9 2.3 1.4 1.9-1.7 1.7-1.9-1.4-2.3.9-.4 2.4h-2.4l-.4-2.4-2.3-.9-1.9 1.4-1.7-1.7 1.4-1.9-.9-2.3-2.4-.4v-2.4l2.4-.4.9-2.3-1.4-1.9 1.7-1.7 1.9 1.4 2.3-.9.4-2.4h2.4l.4 2.4 2.3.9 1.9-1.4 1.7 1.7-1.4 1.9ZM12 9a3 3 0 1 0 0 6 3 3 0 1 0 0-6Z',
+  document: 'M6 3h9l4 4v14H6ZM15 3v4h4M9 11h7M9 15h7',
+  car: 'M4 16v-5l2.2-5h11.6l2.2 5v5ZM4 16v3h3v-3M17 16v3h3v-3M4 11h16M7.5 13.5h1M15.5 13.5h1',
+  revoke: 'M9 14L4 9l5-5M4 9h10a6 6 0 0 1 0 12h-3',
+  warning: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18ZM12 7.5v5.5M12 16.2v.3',
+  shield: 'M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6l7-3Z',
+} as const
+
+export type LineIconName = keyof typeof LINE_ICON_PATHS
