@@ -25,6 +25,8 @@ const PAGE_GROUPS: Record<string, RegExp> = {
 }
 /** the intro shows before the media tab: what it needs stays out of the media tab's file */
 const INTRO = /[\\/]src[\\/]pages[\\/]guide[\\/]list\.vue$/
+/** Vant's pieces that nearly every page draws (its helpers, the loading and empty states): one file */
+const VANT_CORE = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|loading|empty|badge|icon|config-provider)[\\/])/
 /** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there */
 const VANT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
@@ -80,7 +82,12 @@ function staticGraph() {
   /** needed by this page alone (no other page file reaches it), and in no group above */
   const inPage = (name: string, id: string) =>
     closure(PAGE_GROUPS[name]).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
-  return { plugin, inEntry, inMediaTab, inPage }
+  const inIntro = (id: string) => closure(INTRO).has(id) && !inEntry(id)
+  /** what the reader shares with other pages (the favourite mark, the share row): with the media tab,
+   *  so that an article opened from it fetches little more than its own code */
+  const inReaderShared = (id: string) =>
+    closure(PAGE_GROUPS.reader).has(id) && !inEntry(id) && !RICH_TEXT.test(id) && !VANT_CORE.test(id) && !closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0])
+  return { plugin, inEntry, inMediaTab, inPage, inIntro, inReaderShared }
 }
 const graph = staticGraph()
 
@@ -107,8 +114,11 @@ export default defineConfig({
             { name: 'index', test: (id: string) => graph.inEntry(id), priority: 3 },
             // the sanitiser goes with every page that shows rich text, never with a page group
             { name: 'richText', test: RICH_TEXT, priority: 2 },
-            { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id), priority: 1 },
+            { name: 'vantCore', test: VANT_CORE, priority: 2 },
+            // the media tab is there first under every start and every shared link
+            { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id) || graph.inReaderShared(id), priority: 1 },
             ...Object.keys(PAGE_GROUPS).map((name) => ({ name, test: (id: string) => graph.inPage(name, id), priority: 1 })),
+            { name: 'intro', test: (id: string) => graph.inIntro(id), priority: 1 },
           ],
         },
       },

@@ -1,4 +1,4 @@
-import { createApp, h } from 'vue'
+import { createApp, h, nextTick } from 'vue'
 import { launch } from './app/launch'
 import { loadPageComponent } from './app/pageComponents'
 import { findPage } from './app/routes'
@@ -21,6 +21,10 @@ void loadElderMode()
 const app = createApp({ render: () => h(AppFrame, { screens }) })
 installGlobals(app)
 app.mount('#app')
+// the launch screen goes once the first page has been drawn (or could not be)
 void launch(platform, deepLink)
+  .catch((err) => console.warn('launch failed', err))
+  .then(() => nextTick())
+  .then(() => document.getElementById('boot')?.remove())
 // the dev server has no built worker
 if (import.meta.env.PROD) registerServiceWorker(window)
