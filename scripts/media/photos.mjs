@@ -6,7 +6,7 @@
 //   server/media/LICENSES                    where each photo comes from
 import fs from 'node:fs'
 import path from 'node:path'
-import { drawtextText, ffmpeg, FONT, photos, clips as clipCatalog, root } from './lib/tools.mjs'
+import { drawtextText, ffmpeg, FONT, photos, clips as clipCatalog, root, webpTwins } from './lib/tools.mjs'
 
 const catalog = photos()
 const clips = clipCatalog()
@@ -18,19 +18,6 @@ function crop(source, file, [w, h], focus) {
   ffmpeg(['-i', source, '-vf', vf, '-frames:v', '1', '-q:v', w * h > 300000 ? '7' : '5', '-map_metadata', '-1', file])
 }
 
-// The WebP that browsers listing image/webp get instead (server/pictures/files.ts), encoded from the
-// JPEG so the two show the same picture. One that comes out no smaller is dropped: it would only
-// cost bytes. libwebp writes the same bytes for the same JPEG, so a rerun leaves no churn.
-function webpTwins() {
-  for (const f of fs.readdirSync(out).filter((f) => f.endsWith('.webp'))) fs.rmSync(path.join(out, f))
-  for (const f of fs.readdirSync(out).filter((f) => f.endsWith('.jpg')).sort()) {
-    const jpeg = path.join(out, f)
-    const webp = jpeg.replace(/\.jpg$/, '.webp')
-    ffmpeg(['-i', jpeg, '-c:v', 'libwebp', '-quality', '80', '-compression_level', '6', '-map_metadata', '-1', webp])
-    if (fs.statSync(webp).size >= fs.statSync(jpeg).size) fs.rmSync(webp)
-  }
-}
-
 function report() {
   const names = fs.readdirSync(out)
   let total = 0
@@ -40,7 +27,7 @@ function report() {
 }
 
 if (process.argv.includes('--webp')) {
-  webpTwins()
+  webpTwins(out)
   report()
   process.exit(0)
 }
@@ -90,8 +77,8 @@ for (const p of catalog.photos) {
 }
 catalog.intro.forEach(({ photo }, i) => lines.push(`photos/intro-${i + 1}.jpg: from ${photo} above, captioned`))
 for (const b of clips.banners) lines.push(`photos/banner-${b.name}.jpg: from ${b.photo} above, captioned`)
-lines.push('photos/*.webp: the .jpg of the same name, re-encoded')
+lines.push('photos/*.webp, small/*.webp: the .jpg of the same name, re-encoded')
 fs.writeFileSync(path.join(root, 'server', 'media', 'LICENSES'), lines.join('\n') + '\n')
 
-webpTwins()
+webpTwins(out)
 report()

@@ -2,12 +2,13 @@
 //   server/media/live/<name>/index.m3u8 + seg0..2.ts   HLS, H.264 baseline + AAC, 3 × 2 s, one photo a segment
 //   server/media/live/radio.mp3                         the station identification over a calm tone bed
 //   server/media/small/sv<n>.mp4 + sv<n>.jpg            portrait short videos and their covers
+//   server/media/small/sv<n>.webp                        a cover's WebP, where it is smaller
 // Every file stays under 500 KB. Run with `npm run media`.
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { BITEXACT, captionBar, checkSizes, clips, ffmpeg, FONT, H264, kenBurns, photoFile, root, toneBed } from './lib/tools.mjs'
+import { BITEXACT, captionBar, checkSizes, clips, ffmpeg, FONT, H264, kenBurns, photoFile, root, toneBed, webpTwins } from './lib/tools.mjs'
 
 const liveDir = path.join(root, 'server', 'media', 'live')
 const smallDir = path.join(root, 'server', 'media', 'small')
@@ -75,6 +76,7 @@ radio()
 fs.rmSync(smallDir, { recursive: true, force: true })
 fs.mkdirSync(smallDir, { recursive: true })
 catalog.small.forEach(short)
+webpTwins(smallDir)
 
 checkSizes(liveDir, 'streams')
 checkSizes(smallDir, 'streams')

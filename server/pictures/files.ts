@@ -1,6 +1,7 @@
-// The sample videos, streams, audio and photos under server/media/, as files. A photo's JPEG address
-// answers with the WebP beside it when the browser lists image/webp; which photos have one is read
-// once at start, so a request costs no look-up and no name from a request reaches the disk.
+// The sample videos, streams, audio and photos under server/media/, as files. A photo's or a short
+// video cover's JPEG address answers with the WebP beside it when the browser lists image/webp;
+// which have one is read once at start, so a request costs no look-up and no name from a request
+// reaches the disk.
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import fs from 'node:fs'
@@ -12,7 +13,7 @@ const MAX_AGE = '1h'
 export default async function files(app: FastifyInstance, ctx: SandboxContext) {
   const media = path.join(ctx.config.root, 'server', 'media')
   await app.register(fastifyStatic, { root: media, prefix: '/files/', decorateReply: false, maxAge: MAX_AGE })
-  await app.register(webpPhotos, { dir: path.join(media, 'photos') })
+  for (const folder of ['photos', 'small']) await app.register(webpPhotos, { dir: path.join(media, folder), folder })
 }
 
 /** the photos in `dir` with both a .jpg and a .webp, by name without extension */
@@ -41,14 +42,14 @@ function takesWebp(accept: string | undefined): boolean {
 
 // One route per photo with a WebP, ahead of the files' wildcard, which keeps every other address.
 // Both forms say they vary by Accept so a cache keeps them apart; their ETags differ with their sizes.
-async function webpPhotos(scope: FastifyInstance, { dir }: { dir: string }) {
+async function webpPhotos(scope: FastifyInstance, { dir, folder }: { dir: string; folder: string }) {
   const names = photosWithWebp(dir)
   if (!names.size) return
   await scope.register(fastifyStatic, { root: dir, serve: false, maxAge: MAX_AGE })
   for (const name of names) {
     scope.route({
       method: ['GET', 'HEAD'],
-      url: `/files/photos/${name}.jpg`,
+      url: `/files/${folder}/${name}.jpg`,
       handler(request, reply) {
         reply.header('Vary', 'Accept')
         return reply.sendFile(takesWebp(request.headers.accept) ? `${name}.webp` : `${name}.jpg`)

@@ -70,3 +70,17 @@ export function captionBar(w, h, title, { at = 'foot' } = {}) {
 
 /** a calm bed of two soft tones, slowly swelling */
 export const toneBed = (base) => `sine=frequency=${base}:sample_rate=44100,volume=0.06,tremolo=f=0.25:d=0.5`
+
+// The WebP that browsers listing image/webp get instead of each JPEG of a folder
+// (server/pictures/files.ts), encoded from the JPEG so the two show the same picture. One that
+// comes out no smaller is dropped: it would only cost bytes. libwebp writes the same bytes for the
+// same JPEG, so a rerun leaves no churn.
+export function webpTwins(dir) {
+  for (const f of fs.readdirSync(dir).filter((f) => f.endsWith('.webp'))) fs.rmSync(path.join(dir, f))
+  for (const f of fs.readdirSync(dir).filter((f) => f.endsWith('.jpg')).sort()) {
+    const jpeg = path.join(dir, f)
+    const webp = jpeg.replace(/\.jpg$/, '.webp')
+    ffmpeg(['-i', jpeg, '-c:v', 'libwebp', '-quality', '80', '-compression_level', '6', '-map_metadata', '-1', webp])
+    if (fs.statSync(webp).size >= fs.statSync(jpeg).size) fs.rmSync(webp)
+  }
+}

@@ -26,10 +26,12 @@ beforeAll(async () => {
   const media = path.join(dir, 'server', 'media')
   fs.mkdirSync(path.join(media, 'photos'), { recursive: true })
   fs.mkdirSync(path.join(media, 'small'), { recursive: true })
+  fs.mkdirSync(path.join(media, 'video'), { recursive: true })
   for (const ext of ['jpg', 'webp']) {
     fs.copyFileSync(path.join(PHOTOS, `colorful-cups-300x200.${ext}`), path.join(media, 'photos', `cups.${ext}`))
-    // a WebP beside a file that is not a photo is not offered for it
+    // a short video's cover is offered as WebP too; a picture elsewhere is not
     fs.copyFileSync(path.join(PHOTOS, `colorful-cups-300x200.${ext}`), path.join(media, 'small', `cover.${ext}`))
+    fs.copyFileSync(path.join(PHOTOS, `colorful-cups-300x200.${ext}`), path.join(media, 'video', `still.${ext}`))
     fs.writeFileSync(path.join(dir, `secret.${ext}`), SECRET)
   }
   fs.copyFileSync(path.join(PHOTOS, 'intro-3.jpg'), path.join(media, 'photos', 'intro.jpg'))
@@ -50,11 +52,13 @@ const varies = (reply: Response) => (reply.headers.get('vary') ?? '').split(/\s*
 describe('a photo with a WebP beside it', () => {
   it.each([
     ['a browser listing image/webp', CHROME, 'photos/cups.webp', 'image/webp'],
+    ['a browser listing image/webp, for a short video cover', CHROME, 'small/cover.webp', 'image/webp'],
     ['a browser taking any image but not naming WebP', OLD_SAFARI, 'photos/cups.jpg', 'image/jpeg'],
     ['a browser refusing WebP', 'image/webp;q=0, image/*', 'photos/cups.jpg', 'image/jpeg'],
     ['a client taking anything', '*/*', 'photos/cups.jpg', 'image/jpeg'],
   ])('%s gets %s', async (_, accept, expected, type) => {
-    const reply = await get('/media/files/photos/cups.jpg', { accept })
+    // the JPEG's address of the file expected
+    const reply = await get(`/media/files/${expected.replace(/\.\w+$/, '.jpg')}`, { accept })
     expect(reply.status).toBe(200)
     expect(reply.headers.get('content-type')).toBe(type)
     expect(varies(reply)).toContain('Accept')
@@ -90,7 +94,7 @@ describe('a photo with a WebP beside it', () => {
 describe('everything else under the media files', () => {
   it.each([
     ['a photo without a WebP', '/media/files/photos/intro.jpg', 'photos/intro.jpg'],
-    ['a picture that is not a photo, a WebP beside it', '/media/files/small/cover.jpg', 'small/cover.jpg'],
+    ['a picture that is neither a photo nor a cover, a WebP beside it', '/media/files/video/still.jpg', 'video/still.jpg'],
   ])('%s is sent as it is, whatever the browser takes', async (_, url, expected) => {
     const reply = await get(url, { accept: CHROME })
     expect(reply.status).toBe(200)
