@@ -1,5 +1,5 @@
 // 24×24 filled outlines.
-import { BACK_PATH } from './backPath'
+import { BACK_PATH } from '../../app/shell/backPath'
 
 export const ICON_PATHS = {
   back: BACK_PATH,
