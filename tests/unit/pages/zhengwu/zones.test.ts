@@ -135,7 +135,7 @@ describe('health zone', () => {
 describe('cultural zone and own affairs', () => {
   it('switches tabs; the current tab changes nothing', async () => {
     const p = await mountPage(Wenhuazhifaju, { path: 'pages/zhengwu/md/wenhuazhifaju' })
-    expect(p.texts('.tab.active')).toEqual(['政策公告'])
+    expect(p.texts('.tab.current')).toEqual(['政策公告'])
     expect(p.texts('.date')).toEqual(['2020-09-28'])
     const [one, two] = p.wrapper.findAll('.tab')
     await one.trigger('click')
