@@ -57,8 +57,7 @@ export class Screens implements ScreenService {
 
   navigateTo(url: string): Promise<void> {
     return this.run(async () => {
-      const { route, query } = this.lookup(url, 'navigateTo')
-      if (route.isTabBar) throw new PlatformError('failed', `navigateTo:fail can not navigateTo a tabbar page "${route.path}"`)
+      const { route, query } = this.lookupPage(url, 'navigateTo')
       const entry = await this.create(route, query)
       this.hideTop()
       this.stack.push(entry)
@@ -69,8 +68,7 @@ export class Screens implements ScreenService {
 
   redirectTo(url: string): Promise<void> {
     return this.run(async () => {
-      const { route, query } = this.lookup(url, 'redirectTo')
-      if (route.isTabBar) throw new PlatformError('failed', `redirectTo:fail can not redirectTo a tabbar page "${route.path}"`)
+      const { route, query } = this.lookupPage(url, 'redirectTo')
       const entry = await this.create(route, query)
       const old = this.stack.pop()
       if (old) this.close(old)
@@ -88,8 +86,7 @@ export class Screens implements ScreenService {
 
   switchTab(url: string): Promise<void> {
     return this.run(async () => {
-      const { route } = this.lookup(url, 'switchTab')
-      if (!route.isTabBar) throw new PlatformError('failed', `switchTab:fail can not switch to no-tabBar page "${route.path}"`)
+      const { route } = this.lookupTab(url, 'switchTab')
       const target = this.tabs.get(route.path)
       if (target && target === this.top) return
       const created = target ? undefined : await this.create(route, {})
@@ -122,10 +119,8 @@ export class Screens implements ScreenService {
 
   reLaunchUnder(tabUrl: string, url: string): Promise<void> {
     return this.run(async () => {
-      const tab = this.lookup(tabUrl, 'reLaunch')
-      if (!tab.route.isTabBar) throw new PlatformError('failed', `reLaunch:fail "${tab.route.path}" is not a tabbar page`)
-      const page = this.lookup(url, 'navigateTo')
-      if (page.route.isTabBar) throw new PlatformError('failed', `navigateTo:fail can not navigateTo a tabbar page "${page.route.path}"`)
+      const tab = this.lookupTab(tabUrl, 'reLaunch')
+      const page = this.lookupPage(url, 'navigateTo')
       const [under, over] = await Promise.all([this.create(tab.route, {}), this.create(page.route, page.query)])
       this.closeAll()
       this.tabs.set(tab.route.path, under)
@@ -201,6 +196,19 @@ export class Screens implements ScreenService {
     const route = this.findPage(path)
     if (!route) throw new PlatformError('failed', `${api}:fail page "${path}" is not found`)
     return { route, query }
+  }
+
+  /** a page that is not a tab page, as pushing and redirecting need */
+  private lookupPage(url: string, api: string): { route: PageRecord; query: PageQuery } {
+    const found = this.lookup(url, api)
+    if (found.route.isTabBar) throw new PlatformError('failed', `${api}:fail can not ${api} a tabbar page "${found.route.path}"`)
+    return found
+  }
+
+  private lookupTab(url: string, api: string): { route: PageRecord; query: PageQuery } {
+    const found = this.lookup(url, api)
+    if (!found.route.isTabBar) throw new PlatformError('failed', `${api}:fail can not switch to no-tabBar page "${found.route.path}"`)
+    return found
   }
 
   private async create(route: PageRecord, query: PageQuery): Promise<ScreenEntry> {
