@@ -57,13 +57,7 @@ function staticGraph() {
   const closure = (root: RegExp) => {
     let found = closures.get(root)
     if (!found) {
-      found = new Set()
-      const todo = [...imports.keys()].filter((m) => root.test(m))
-      for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
-        if (found.has(m)) continue
-        found.add(m)
-        if (!VANT_BARREL.test(m)) todo.push(...(imports.get(m) ?? []))
-      }
+      found = closureOf([...imports.keys()].filter((m) => root.test(m)))
       closures.set(root, found)
     }
     return found
