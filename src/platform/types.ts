@@ -112,6 +112,10 @@ export interface SystemService {
   origin(): string
   /** Restarts the app from its entry page. */
   restart(): void
+  /** true while the app is out of sight (another app or the lock screen in front) */
+  inBackground(): boolean
+  /** true when the user asked the phone for less motion */
+  prefersReducedMotion(): boolean
 }
 
 // ---- Android intents (Amap) ---------------------------------------------------------------------

@@ -329,6 +329,8 @@ export class FakeSystem {
   restarts = 0
   badge: number | undefined
   orientation: string | undefined
+  background = false
+  reducedMotion = false
   info() {
     return { windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2, platform: 'web' as const }
   }
@@ -349,6 +351,12 @@ export class FakeSystem {
   }
   restart() {
     this.restarts++
+  }
+  inBackground() {
+    return this.background
+  }
+  prefersReducedMotion() {
+    return this.reducedMotion
   }
 }
 

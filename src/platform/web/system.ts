@@ -46,4 +46,12 @@ export class WebSystem implements SystemService {
   restart(): void {
     this.win.location.replace(this.win.location.pathname)
   }
+
+  inBackground(): boolean {
+    return this.win.document.hidden
+  }
+
+  prefersReducedMotion(): boolean {
+    return this.win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
+  }
 }

@@ -1,8 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import SnapPager from '../../../src/components/SnapPager.vue'
 import { useFakeClock } from '../../support/clock'
+import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 
 const WIDTH = 390
 
@@ -16,14 +17,20 @@ function pager(n: number, autoplay = 0) {
   const el = wrapper.element as HTMLElement
   Object.defineProperty(el, 'clientWidth', { value: WIDTH })
   const scrolledTo: number[] = []
+  const behaviours: (ScrollBehavior | undefined)[] = []
   el.scrollTo = ((o: ScrollToOptions) => {
     scrolledTo.push(o.left ?? 0)
+    behaviours.push(o.behavior)
     el.scrollLeft = o.left ?? 0
     el.dispatchEvent(new Event('scroll'))
   }) as typeof el.scrollTo
-  return { wrapper, el, scrolledTo }
+  return { wrapper, el, scrolledTo, behaviours }
 }
 
+let fake: FakePlatform
+beforeEach(() => {
+  fake = createFakePlatform()
+})
 afterEach(() => vi.useRealTimers())
 
 describe('snap pager', () => {
@@ -52,6 +59,20 @@ describe('snap pager', () => {
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(8000)
     expect(scrolledTo).toHaveLength(4)
+  })
+
+  it('keeps still while the app is in the background, and turns without sliding for less motion', async () => {
+    useFakeClock()
+    const { scrolledTo, behaviours } = pager(3, 4000)
+    fake.system.background = true
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(scrolledTo).toEqual([])
+    fake.system.background = false
+    await vi.advanceTimersByTimeAsync(4000)
+    fake.system.reducedMotion = true
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(scrolledTo).toEqual([390, 780])
+    expect(behaviours).toEqual(['smooth', 'auto'])
   })
 
   it.each([
