@@ -24,9 +24,13 @@ const PAGE_GROUPS: Record<string, RegExp> = {
   reader: /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/,
 }
 /** the intro shows before the media tab: what it needs stays out of the media tab's file */
-const INTRO = /[\\/]src[\\/]pages[\\/]guide[\\/]list\.vue$/
+const INTRO = /[\\/]src[\\/]pages[\\/]guide[\\/](index|list)\.vue$/
 /** Vant's pieces that nearly every page draws (its helpers, the loading and empty states): one file */
 const VANT_CORE = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|loading|empty|badge|icon|config-provider)[\\/])/
+/** the home tab's ticker is Vant's swipe, reached through Vant's barrel, which the graph does not follow */
+const HOME_TICKER = /[\\/]node_modules[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/
+/** the bundler's own helpers, which would otherwise be a file of a few hundred bytes on every first screen */
+const BUNDLER_RUNTIME = /^\0?rolldown[\\/]runtime/
 /** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there */
 const VANT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
@@ -71,17 +75,25 @@ function staticGraph() {
     },
     moduleParsed: (info) => void imports.set(info.id, info.importedIds),
   }
-  const inEntry = (id: string) => closure(/[\\/]src[\\/]main\.ts$/).has(id)
-  const inMediaTab = (id: string) => closure(MEDIA_TAB).has(id) && !inEntry(id) && !closure(INTRO).has(id) && !MEDIA_TAB.test(id.split('?')[0])
+  const inMain = (id: string) => closure(/[\\/]src[\\/]main\.ts$/).has(id)
+  /** the entry's own code, the bundler's helpers, and what the intro shares with other pages: the
+   *  intro loads it anyway, and a first page other than the intro then needs no intro file */
+  const inEntry = (id: string) => inMain(id) || BUNDLER_RUNTIME.test(id) || (closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0]) && pagesReaching(id) > 1)
+  const inMediaTab = (id: string) => closure(MEDIA_TAB).has(id) && !inEntry(id) && !closure(INTRO).has(id)
   /** needed by this page alone (no other page file reaches it), and in no group above */
   const inPage = (name: string, id: string) =>
     closure(PAGE_GROUPS[name]).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
+  /** the home tab draws many pieces that other pages share (rows, grids, headings): over HTTP/1.1
+   *  a dozen small files queue behind each other, so it takes all of them that no group above holds */
+  const inHomeTab = (id: string) =>
+    HOME_TICKER.test(id) ||
+    (closure(PAGE_GROUPS.homeTab).has(id) && !inEntry(id) && !RICH_TEXT.test(id) && !VANT_CORE.test(id) && !closure(MEDIA_TAB).has(id) && !closure(INTRO).has(id))
   const inIntro = (id: string) => closure(INTRO).has(id) && !inEntry(id)
   /** what the reader shares with other pages (the favourite mark, the share row): with the media tab,
    *  so that an article opened from it fetches little more than its own code */
   const inReaderShared = (id: string) =>
     closure(PAGE_GROUPS.reader).has(id) && !inEntry(id) && !RICH_TEXT.test(id) && !VANT_CORE.test(id) && !closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0])
-  return { plugin, inEntry, inMediaTab, inPage, inIntro, inReaderShared }
+  return { plugin, inEntry, inMediaTab, inPage, inHomeTab, inIntro, inReaderShared }
 }
 const graph = staticGraph()
 
@@ -111,7 +123,7 @@ export default defineConfig({
             { name: 'vantCore', test: VANT_CORE, priority: 2 },
             // the media tab is there first under every start and every shared link
             { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id) || graph.inReaderShared(id), priority: 1 },
-            ...Object.keys(PAGE_GROUPS).map((name) => ({ name, test: (id: string) => graph.inPage(name, id), priority: 1 })),
+            ...Object.keys(PAGE_GROUPS).map((name) => ({ name, test: (id: string) => graph.inPage(name, id) || (name === 'homeTab' && graph.inHomeTab(id)), priority: 1 })),
             { name: 'intro', test: (id: string) => graph.inIntro(id), priority: 1 },
           ],
         },

@@ -159,8 +159,10 @@ function build(): Map<string, Article[]> {
         const id = `${c.categoryCode.slice(-4)}${String(i + 1).padStart(3, '0')}`
         const seed = `a-${id}`
         const story = storyTitled(title)
-        // now and then an article goes out without a picture
-        const image = n % 11 === 7 ? '' : `${storyPicture(story, seed, 'wide')},${storyPicture(story, `${seed}-2`, 'wide')}`
+        // now and then an article goes out without a picture; lists show most as thumbnails, the
+        // county news as wide cards, and the editors upload each at the size it is shown
+        const size = c.categoryCode === APNEWS_CODE ? 'wide' : 'thumb'
+        const image = n % 11 === 7 ? '' : `${storyPicture(story, seed, size)},${storyPicture(story, `${seed}-2`, size)}`
         return {
           id,
           title,
