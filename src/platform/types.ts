@@ -87,6 +87,12 @@ export interface UiService {
   showLoading(options: { title: string }): void
   /** Closes the loading indicator; a toast that replaced it stays. */
   hideLoading(): void
+  /**
+   * Calls `show` when a list picture is due: at once while it is on screen, else once the pictures
+   * on screen have been drawn, so that on a slow line those come first. Returns a function that
+   * forgets the picture.
+   */
+  whenPictureDue(img: HTMLImageElement, show: () => void): () => void
 }
 
 // ---- system -------------------------------------------------------------------------------------

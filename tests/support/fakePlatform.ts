@@ -198,6 +198,11 @@ export class FakeUi {
   async alert(message: string): Promise<void> {
     this.alerts.push(message)
   }
+  /** the test DOM has no layout: every picture is due at once */
+  whenPictureDue(_img: HTMLImageElement, show: () => void): () => void {
+    show()
+    return () => undefined
+  }
 }
 
 // ---- screens --------------------------------------------------------------------------------

@@ -3,6 +3,7 @@
 // is a light view of its own, so opening a page fetches none of that.
 import type { ModalOptions, ModalResult, ToastOptions, UiService } from '../types'
 import { LoadingView } from './loadingView'
+import { PictureQueue } from './pictureQueue'
 
 type VantUi = typeof import('./vantUi')
 
@@ -14,6 +15,7 @@ export class WebUi implements UiService {
   private seq = 0
   private toastShown = false
   private readonly loadingView = new LoadingView()
+  private pictures: PictureQueue | undefined
 
   showToast(options: ToastOptions): void {
     const seq = ++this.seq
@@ -42,6 +44,10 @@ export class WebUi implements UiService {
 
   hideLoading(): void {
     this.loadingView.hide()
+  }
+
+  whenPictureDue(img: HTMLImageElement, show: () => void): () => void {
+    return (this.pictures ??= new PictureQueue(window)).whenDue(img, show)
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {
