@@ -23,6 +23,7 @@ const PAGE_GROUPS: Record<string, RegExp> = {
   convenienceTab: /[\\/]src[\\/]pages[\\/]bianmin[\\/]bm\.vue$/,
   reader: /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/,
 }
+const WHOLE_TABS = ['homeTab', 'governmentTab', 'convenienceTab']
 /** the intro shows before the media tab: what it needs stays out of the media tab's file */
 const INTRO = /[\\/]src[\\/]pages[\\/]guide[\\/](index|list)\.vue$/
 /** Vant's pieces that nearly every page draws (its helpers, the loading and empty states): one file */
@@ -83,17 +84,24 @@ function staticGraph() {
   /** needed by this page alone (no other page file reaches it), and in no group above */
   const inPage = (name: string, id: string) =>
     closure(PAGE_GROUPS[name]).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
-  /** the home tab draws many pieces that other pages share (rows, grids, headings): over HTTP/1.1
-   *  a dozen small files queue behind each other, so it takes all of them that no group above holds */
-  const inHomeTab = (id: string) =>
-    HOME_TICKER.test(id) ||
-    (closure(PAGE_GROUPS.homeTab).has(id) && !inEntry(id) && !RICH_TEXT.test(id) && !VANT_CORE.test(id) && !closure(MEDIA_TAB).has(id) && !closure(INTRO).has(id))
+  /** held by a group that loads before any tab's own: the entry, the intro, the media tab, Vant's core, the sanitiser */
+  const heldBefore = (id: string) => inEntry(id) || RICH_TEXT.test(id) || VANT_CORE.test(id) || closure(MEDIA_TAB).has(id) || closure(INTRO).has(id)
+  /** The home, government and convenience tabs draw many pieces that other pages share (rows, grids,
+   *  headings): over HTTP/1.1 a dozen small files queue behind each other, so each of these tabs takes
+   *  all the pieces it reaches that are held nowhere before, a tab earlier in the list first. */
+  const inWholeTab = (name: string, id: string) => {
+    const before = WHOLE_TABS.slice(0, WHOLE_TABS.indexOf(name))
+    return (
+      (name === 'homeTab' && HOME_TICKER.test(id)) ||
+      (closure(PAGE_GROUPS[name]).has(id) && !heldBefore(id) && !before.some((tab) => closure(PAGE_GROUPS[tab]).has(id)))
+    )
+  }
   const inIntro = (id: string) => closure(INTRO).has(id) && !inEntry(id)
   /** what the reader shares with other pages (the favourite mark, the share row): with the media tab,
    *  so that an article opened from it fetches little more than its own code */
   const inReaderShared = (id: string) =>
     closure(PAGE_GROUPS.reader).has(id) && !inEntry(id) && !RICH_TEXT.test(id) && !VANT_CORE.test(id) && !closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0])
-  return { plugin, inEntry, inMediaTab, inPage, inHomeTab, inIntro, inReaderShared }
+  return { plugin, inEntry, inMediaTab, inPage, inWholeTab, inIntro, inReaderShared }
 }
 const graph = staticGraph()
 
@@ -123,7 +131,7 @@ export default defineConfig({
             { name: 'vantCore', test: VANT_CORE, priority: 2 },
             // the media tab is there first under every start and every shared link
             { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id) || graph.inReaderShared(id), priority: 1 },
-            ...Object.keys(PAGE_GROUPS).map((name) => ({ name, test: (id: string) => graph.inPage(name, id) || (name === 'homeTab' && graph.inHomeTab(id)), priority: 1 })),
+            ...Object.keys(PAGE_GROUPS).map((name) => ({ name, test: (id: string) => graph.inPage(name, id) || (WHOLE_TABS.includes(name) && graph.inWholeTab(name, id)), priority: 1 })),
             { name: 'intro', test: (id: string) => graph.inIntro(id), priority: 1 },
           ],
         },
