@@ -8,12 +8,19 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { SandboxContext } from '../context.ts'
 
+// streams and clips may change within the hour; photos and covers keep their address for a day
 const MAX_AGE = '1h'
+const PICTURE_MAX_AGE = '1d'
+const PICTURE_FOLDERS = ['photos', 'small']
 
 export default async function files(app: FastifyInstance, ctx: SandboxContext) {
   const media = path.join(ctx.config.root, 'server', 'media')
   await app.register(fastifyStatic, { root: media, prefix: '/files/', decorateReply: false, maxAge: MAX_AGE })
-  for (const folder of ['photos', 'small']) await app.register(webpPhotos, { dir: path.join(media, folder), folder })
+  for (const folder of PICTURE_FOLDERS) {
+    const dir = path.join(media, folder)
+    await app.register(webpPhotos, { dir, folder })
+    await app.register(fastifyStatic, { root: dir, prefix: `/files/${folder}/`, decorateReply: false, maxAge: PICTURE_MAX_AGE })
+  }
 }
 
 /** the photos in `dir` with both a .jpg and a .webp, by name without extension */
@@ -45,7 +52,7 @@ function takesWebp(accept: string | undefined): boolean {
 async function webpPhotos(scope: FastifyInstance, { dir, folder }: { dir: string; folder: string }) {
   const names = photosWithWebp(dir)
   if (!names.size) return
-  await scope.register(fastifyStatic, { root: dir, serve: false, maxAge: MAX_AGE })
+  await scope.register(fastifyStatic, { root: dir, serve: false, maxAge: PICTURE_MAX_AGE })
   for (const name of names) {
     scope.route({
       method: ['GET', 'HEAD'],

@@ -62,7 +62,7 @@ describe('a photo with a WebP beside it', () => {
     expect(reply.status).toBe(200)
     expect(reply.headers.get('content-type')).toBe(type)
     expect(varies(reply)).toContain('Accept')
-    expect(reply.headers.get('cache-control')).toBe('public, max-age=3600')
+    expect(reply.headers.get('cache-control'), 'pictures are kept a day').toBe('public, max-age=86400')
     expect(Buffer.compare(Buffer.from(await reply.arrayBuffer()), file(expected))).toBe(0)
   })
 
@@ -93,14 +93,14 @@ describe('a photo with a WebP beside it', () => {
 
 describe('everything else under the media files', () => {
   it.each([
-    ['a photo without a WebP', '/media/files/photos/intro.jpg', 'photos/intro.jpg'],
-    ['a picture that is neither a photo nor a cover, a WebP beside it', '/media/files/video/still.jpg', 'video/still.jpg'],
-  ])('%s is sent as it is, whatever the browser takes', async (_, url, expected) => {
+    ['a photo without a WebP', '/media/files/photos/intro.jpg', 'photos/intro.jpg', 'public, max-age=86400'],
+    ['a picture that is neither a photo nor a cover, a WebP beside it', '/media/files/video/still.jpg', 'video/still.jpg', 'public, max-age=3600'],
+  ])('%s is sent as it is, whatever the browser takes', async (_, url, expected, cache) => {
     const reply = await get(url, { accept: CHROME })
     expect(reply.status).toBe(200)
     expect(reply.headers.get('content-type')).toBe('image/jpeg')
     expect(varies(reply)).not.toContain('Accept')
-    expect(reply.headers.get('cache-control')).toBe('public, max-age=3600')
+    expect(reply.headers.get('cache-control')).toBe(cache)
     expect(Buffer.compare(Buffer.from(await reply.arrayBuffer()), file(expected))).toBe(0)
   })
 
