@@ -21,9 +21,10 @@ const PAGE_GROUPS: Record<string, RegExp> = {
   homeTab: /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/,
   governmentTab: /[\\/]src[\\/]pages[\\/]zhengwu[\\/]zw_home\.vue$/,
   convenienceTab: /[\\/]src[\\/]pages[\\/]bianmin[\\/]bm\.vue$/,
+  personalTab: /[\\/]src[\\/]pages[\\/]mine[\\/]my\.vue$/,
   reader: /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/,
 }
-const WHOLE_TABS = ['homeTab', 'governmentTab', 'convenienceTab']
+const WHOLE_TABS = ['homeTab', 'governmentTab', 'convenienceTab', 'personalTab']
 /** the intro shows before the media tab: what it needs stays out of the media tab's file */
 const INTRO = /[\\/]src[\\/]pages[\\/]guide[\\/](index|list)\.vue$/
 /** Vant's pieces that nearly every page draws (its helpers, the loading and empty states): one file */
@@ -86,7 +87,7 @@ function staticGraph() {
     closure(PAGE_GROUPS[name]).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
   /** held by a group that loads before any tab's own: the entry, the intro, the media tab, Vant's core, the sanitiser */
   const heldBefore = (id: string) => inEntry(id) || RICH_TEXT.test(id) || VANT_CORE.test(id) || closure(MEDIA_TAB).has(id) || closure(INTRO).has(id)
-  /** The home, government and convenience tabs draw many pieces that other pages share (rows, grids,
+  /** The home, government, convenience and personal tabs draw many pieces that other pages share (rows, grids,
    *  headings): over HTTP/1.1 a dozen small files queue behind each other, so each of these tabs takes
    *  all the pieces it reaches that are held nowhere before, a tab earlier in the list first. */
   const inWholeTab = (name: string, id: string) => {
