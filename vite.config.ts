@@ -31,8 +31,6 @@ const INTRO = /[\\/]src[\\/]pages[\\/]guide[\\/](index|list)\.vue$/
 const VANT_CORE = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|loading|empty|badge|icon|config-provider)[\\/])/
 /** the home tab's ticker is Vant's swipe, reached through Vant's barrel, which the graph does not follow */
 const HOME_TICKER = /[\\/]node_modules[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/
-/** the bundler's own helpers, which would otherwise be a file of a few hundred bytes on every first screen */
-const BUNDLER_RUNTIME = /^\0?rolldown[\\/]runtime/
 /** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there */
 const VANT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
@@ -78,9 +76,9 @@ function staticGraph() {
     moduleParsed: (info) => void imports.set(info.id, info.importedIds),
   }
   const inMain = (id: string) => closure(/[\\/]src[\\/]main\.ts$/).has(id)
-  /** the entry's own code, the bundler's helpers, and what the intro shares with other pages: the
-   *  intro loads it anyway, and a first page other than the intro then needs no intro file */
-  const inEntry = (id: string) => inMain(id) || BUNDLER_RUNTIME.test(id) || (closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0]) && pagesReaching(id) > 1)
+  /** the entry's own code, and what the intro shares with other pages: the intro loads it anyway,
+   *  and a first page other than the intro then needs no intro file */
+  const inEntry = (id: string) => inMain(id) || (closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0]) && pagesReaching(id) > 1)
   const inMediaTab = (id: string) => closure(MEDIA_TAB).has(id) && !inEntry(id) && !closure(INTRO).has(id)
   /** needed by this page alone (no other page file reaches it), and in no group above */
   const inPage = (name: string, id: string) =>
