@@ -1,5 +1,5 @@
 import { createApp, h, nextTick } from 'vue'
-import { launch } from './app/launch'
+import { highlightTab, launch } from './app/launch'
 import { loadPageComponent } from './app/pageComponents'
 import { findPage } from './app/routes'
 import { createWebPlatform } from './app/services'
@@ -16,6 +16,8 @@ import './styles/global.css'
 const deepLink = fromHash(window.location.hash)
 const screens = new Screens(findPage, loadPageComponent, new BrowserHistory(window))
 const platform = createWebPlatform(screens)
+// an address typed into the open app that names a tab page highlights that tab
+screens.onLinkToTab(highlightTab)
 followBrowserTextSize(document)
 void loadElderMode()
 const app = createApp({ render: () => h(AppFrame, { screens }) })

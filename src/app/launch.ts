@@ -23,12 +23,16 @@ async function openFirstPage(p: Platform, deepLink?: ParsedPath): Promise<void> 
     return
   }
   if (route.isTabBar) {
-    // the tab bar highlights the tab the link opened
-    const store = useAppStore()
-    const index = store.tabBar.findIndex((e) => e.pagePath === `/${route.path}`)
-    if (index >= 0) store.changeTabBar({ index })
+    highlightTab(route.path)
     await p.screens.reLaunch(`/${route.path}`)
     return
   }
   await p.screens.reLaunchUnder(MEDIA_TAB, formatPagePath(route.path, deepLink!.query))
+}
+
+/** The custom tab bar highlights a tab page that a link opened, as a tap on it would. */
+export function highlightTab(path: string): void {
+  const store = useAppStore()
+  const index = store.tabBar.findIndex((e) => e.pagePath === `/${path}`)
+  if (index >= 0) store.changeTabBar({ index })
 }

@@ -112,6 +112,11 @@ export const journeys = [
       await page.waitForTimeout(300)
       await waitForHash(page, '#/pages/rongmei/rmhome/index')
       assert.equal(await page.locator('.page-layer[data-page="pages/other/404"]').count(), 0)
+      // a typed tab page is shown with its own tab highlighted
+      await page.evaluate(() => (location.hash = '#/pages/zhengwu/zw_home'))
+      const current = page.locator('.page-layer[data-page="pages/zhengwu/zw_home"]:not([inert]) nav[aria-label="主导航"] [aria-current="page"]')
+      await current.waitFor()
+      assert.equal((await current.innerText()).trim(), '政务大厅')
     },
   },
 ]

@@ -40,6 +40,7 @@ export class Screens implements ScreenService {
   private depth = 0
   private chain: Promise<void> = Promise.resolve()
   private readonly leaveHandlers: ((ctx: PageContext) => void)[] = []
+  private readonly linkTabHandlers: ((path: string) => void)[] = []
 
   constructor(
     /** the route table's lookup: a path it does not know cannot be opened */
@@ -180,6 +181,7 @@ export class Screens implements ScreenService {
     const route = link && this.findPage(link.path)
     if (!link || !route) return
     const url = formatPagePath(route.path, link.query)
+    if (route.isTabBar) for (const fn of this.linkTabHandlers) fn(route.path)
     const open = route.isTabBar ? this.switchTab(`/${route.path}`) : this.navigateTo(url)
     open.catch((err) => console.warn('link not opened', err))
   }
@@ -235,6 +237,11 @@ export class Screens implements ScreenService {
   /** Called whenever a page stops being the one shown (hidden or closed): its indicators go with it. */
   onPageLeave(fn: (ctx: PageContext) => void): void {
     this.leaveHandlers.push(fn)
+  }
+
+  /** Told the tab page's path when an address typed into the browser opens a tab page. */
+  onLinkToTab(fn: (path: string) => void): void {
+    this.linkTabHandlers.push(fn)
   }
 
   private left(ctx: PageContext): void {

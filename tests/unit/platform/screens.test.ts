@@ -21,6 +21,14 @@ class FakeHistory implements HistoryPort {
   onSystemBack(fn: () => void) {
     this.back = fn
   }
+  private link?: (hash: string) => void
+  onLink(fn: (hash: string) => void) {
+    this.link = fn
+  }
+  /** the user types an address into the browser */
+  type(hash: string) {
+    this.link?.(hash)
+  }
   /** the user presses the browser's back button */
   pressBack() {
     if (this.index > 0) this.index--
@@ -171,6 +179,18 @@ describe('browser history', () => {
     await step(screens.redirectTo('/pages/news/news_content?id=2'))
     expect(history.index).toBe(1)
     expect(history.current).toBe('#/pages/news/news_content?id=2')
+  })
+
+  it('opens a typed address like a link, and names a typed tab page to who highlights tabs', async () => {
+    const tabs: string[] = []
+    screens.onLinkToTab((path) => tabs.push(path))
+    history.type('#/pages/news/news_list')
+    history.type('#/pages/nowhere')
+    history.type('#/pages/zhengwu/zw_home')
+    // the opened pages are there once the stack's operations have run
+    await step(new Promise((resolve) => setTimeout(resolve, 0)))
+    expect(tabs).toEqual(['pages/zhengwu/zw_home'])
+    expect(paths()).toEqual(['/pages/zhengwu/zw_home'])
   })
 
   it('a tab switch rewinds to the root entry', async () => {
