@@ -1,5 +1,6 @@
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import Components from 'unplugin-vue-components/vite'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
@@ -16,21 +17,20 @@ import { SANDBOX_PREFIXES } from './src/app/serverPaths.ts'
 const MEDIA_TAB = /[\\/]src[\\/]pages[\\/]rongmei[\\/]rmhome[\\/]index\.vue$/
 const RICH_TEXT = /[\\/]src[\\/]components[\\/](RichText\.vue|richText[\\/])|[\\/]node_modules[\\/]dompurify[\\/]/
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/].+\.vue$/
-/** the other first pages a user or a link opens: each page with the pieces only it needs, in one file */
-const PAGE_GROUPS: Record<string, RegExp> = {
-  homeTab: /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/,
-  governmentTab: /[\\/]src[\\/]pages[\\/]zhengwu[\\/]zw_home\.vue$/,
-  convenienceTab: /[\\/]src[\\/]pages[\\/]bianmin[\\/]bm\.vue$/,
-  personalTab: /[\\/]src[\\/]pages[\\/]mine[\\/]my\.vue$/,
-  reader: /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/,
-}
-const WHOLE_TABS = ['homeTab', 'governmentTab', 'convenienceTab', 'personalTab']
+/** the tabs a user or a link opens first, each in one file; a piece two of them draw goes with the
+ *  one earlier in this list */
+const TABS: [name: string, page: RegExp][] = [
+  ['homeTab', /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/],
+  ['governmentTab', /[\\/]src[\\/]pages[\\/]zhengwu[\\/]zw_home\.vue$/],
+  ['convenienceTab', /[\\/]src[\\/]pages[\\/]bianmin[\\/]bm\.vue$/],
+  ['personalTab', /[\\/]src[\\/]pages[\\/]mine[\\/]my\.vue$/],
+]
+/** the reader, which a shared link opens first: with the pieces only it needs, in one file */
+const READER = /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/
 /** the intro shows before the media tab: what it needs stays out of the media tab's file */
 const INTRO = /[\\/]src[\\/]pages[\\/]guide[\\/](index|list)\.vue$/
 /** Vant's pieces that nearly every page draws (its helpers, the loading and empty states): one file */
 const VANT_CORE = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|loading|empty|badge|icon|config-provider)[\\/])/
-/** the home tab's ticker is Vant's swipe, reached through Vant's barrel, which the graph does not follow */
-const HOME_TICKER = /[\\/]node_modules[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/
 /** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there */
 const VANT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
@@ -80,34 +80,46 @@ function staticGraph() {
    *  and a first page other than the intro then needs no intro file */
   const inEntry = (id: string) => inMain(id) || (closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0]) && pagesReaching(id) > 1)
   const inMediaTab = (id: string) => closure(MEDIA_TAB).has(id) && !inEntry(id) && !closure(INTRO).has(id)
-  /** needed by this page alone (no other page file reaches it), and in no group above */
-  const inPage = (name: string, id: string) =>
-    closure(PAGE_GROUPS[name]).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
+  /** needed by the reader alone (no other page file reaches it), and in no group above */
+  const inReader = (id: string) =>
+    closure(READER).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
   /** held by a group that loads before any tab's own: the entry, the intro, the media tab, Vant's core, the sanitiser */
   const heldBefore = (id: string) => inEntry(id) || RICH_TEXT.test(id) || VANT_CORE.test(id) || closure(MEDIA_TAB).has(id) || closure(INTRO).has(id)
-  /** The home, government, convenience and personal tabs draw many pieces that other pages share (rows, grids,
-   *  headings): over HTTP/1.1 a dozen small files queue behind each other, so each of these tabs takes
-   *  all the pieces it reaches that are held nowhere before, a tab earlier in the list first. */
-  const inWholeTab = (name: string, id: string) => {
-    const before = WHOLE_TABS.slice(0, WHOLE_TABS.indexOf(name))
-    return (
-      (name === 'homeTab' && HOME_TICKER.test(id)) ||
-      (closure(PAGE_GROUPS[name]).has(id) && !heldBefore(id) && !before.some((tab) => closure(PAGE_GROUPS[tab]).has(id)))
-    )
+  /** The tabs draw many pieces that other pages share (rows, grids, headings): over HTTP/1.1 a dozen
+   *  small files queue behind each other, so each tab takes all the pieces it reaches that are held
+   *  nowhere before, a tab earlier in the list first. */
+  const inTab = (name: string, id: string) => {
+    const at = TABS.findIndex(([tab]) => tab === name)
+    return closure(TABS[at][1]).has(id) && !heldBefore(id) && !TABS.slice(0, at).some(([, page]) => closure(page).has(id))
   }
   const inIntro = (id: string) => closure(INTRO).has(id) && !inEntry(id)
   /** what the reader shares with other pages (the favourite mark, the share row): with the media tab,
    *  so that an article opened from it fetches little more than its own code */
   const inReaderShared = (id: string) =>
-    closure(PAGE_GROUPS.reader).has(id) && !inEntry(id) && !RICH_TEXT.test(id) && !VANT_CORE.test(id) && !closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0])
-  return { plugin, inEntry, inMediaTab, inPage, inWholeTab, inIntro, inReaderShared }
+    closure(READER).has(id) && !inEntry(id) && !RICH_TEXT.test(id) && !VANT_CORE.test(id) && !closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0])
+  return { plugin, inEntry, inMediaTab, inTab, inReader, inIntro, inReaderShared }
 }
 const graph = staticGraph()
+
+/** Vant's components from their own folders, not through its barrel, so that the graph above sees
+ *  which page draws which (the barrel reaches every component, and the graph stops there) */
+function vantComponents(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name: string) => {
+      const found = vant.resolve(name)
+      if (!found || typeof found !== 'object' || !name.startsWith('Van')) return found
+      const folder = name.slice(3).replace(/[A-Z]/g, (c, at: number) => (at ? '-' : '') + c.toLowerCase())
+      return { ...found, from: `vant/es/${folder}` }
+    },
+  }
+}
 
 const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
 
 export default defineConfig({
-  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [VantResolver()] }), serviceWorker()],
+  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [vantComponents()] }), serviceWorker()],
   css: { postcss: { plugins: [rpx(), noRemoteUrls()] } },
   // every component is written with setup (the app's and Vant's), so Vue's options API stays out
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
@@ -130,7 +142,8 @@ export default defineConfig({
             { name: 'vantCore', test: VANT_CORE, priority: 2 },
             // the media tab is there first under every start and every shared link
             { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id) || graph.inReaderShared(id), priority: 1 },
-            ...Object.keys(PAGE_GROUPS).map((name) => ({ name, test: (id: string) => graph.inPage(name, id) || (WHOLE_TABS.includes(name) && graph.inWholeTab(name, id)), priority: 1 })),
+            ...TABS.map(([name]) => ({ name, test: (id: string) => graph.inTab(name, id), priority: 1 })),
+            { name: 'reader', test: (id: string) => graph.inReader(id), priority: 1 },
             { name: 'intro', test: (id: string) => graph.inIntro(id), priority: 1 },
           ],
         },
