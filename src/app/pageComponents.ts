@@ -3,7 +3,8 @@
 import type { Component } from 'vue'
 import type { PageRecord } from '../platform'
 
-const loaders = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// the pages' own parts load with their pages, not through a loader of their own
+const loaders = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**'])
 const cache = new Map<string, Promise<Component>>()
 
 export function hasPageComponent(path: string): boolean {
