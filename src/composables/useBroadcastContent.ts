@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { $_GET } from '../requests/get'
 import { emptySubject, type ShareSubject } from '../common/share'
 import { fieldText, isRecord } from '../requests/replyFields'
+import { useLoadState } from './useLoadState'
 import { useWindowTitle } from './useWindowTitle'
 
 /** 1 television, 2 radio, 3 event */
@@ -37,14 +38,20 @@ export function broadcastSubject(record: Record<string, unknown>, tv: BroadcastT
 export function useBroadcastContent(tv: BroadcastTv) {
   const state = reactive<BroadcastState>({ tvLink: '', tvName: '', tvImg: '', tvExp: '', tvClick: '', propsJson: emptySubject() })
   const setTitle = useWindowTitle()
+  const loadState = useLoadState()
+  let lastLoad: (() => void) | undefined
 
   /** Requests the record; `more` reads the fields only some kinds have. */
   function load(url: string, more?: (record: Record<string, unknown>) => void) {
+    lastLoad = () => load(url, more)
+    loadState.start()
     $_GET({
       url,
       fn: (reply) => {
-        if (!isRecord(reply.data)) return
-        const record = reply.data
+        // a broadcast the server does not know comes back without a name or a stream
+        const record = isRecord(reply.data) ? reply.data : undefined
+        loadState.settle(record !== undefined && (fieldText(record.tvName) !== '' || fieldText(record.tvLink) !== ''))
+        if (!record) return
         state.tvLink = fieldText(record.tvLink)
         state.tvName = fieldText(record.tvName)
         state.tvImg = fieldText(record.photo)
@@ -54,8 +61,10 @@ export function useBroadcastContent(tv: BroadcastTv) {
         setTitle(state.tvName)
         more?.(record)
       },
+      fail: loadState.fail,
     })
   }
 
-  return { state, load }
+  // `status` and `retry` are for the introduction, which stands in for the record until it is in
+  return { state, load, status: loadState.status, retry: () => lastLoad?.() }
 }

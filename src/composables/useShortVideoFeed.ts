@@ -6,6 +6,7 @@ import { $_GET } from '../requests/get'
 import { settings } from '../app/settings'
 import { onUnload } from '../platform'
 import { fieldNumber, fieldText, isRecord } from '../requests/replyFields'
+import { useLoadState } from './useLoadState'
 
 const TEN_THOUSAND = 10000
 const MAX_PLAIN_LENGTH = 5
@@ -57,14 +58,20 @@ export function useShortVideoFeed() {
     state.dianji = countText(record.number)
   }
 
-  function getVideo(id: string) {
+  // only the video the page opens with has a state of its own: a later failure keeps the one shown
+  const opening = useLoadState()
+
+  function getVideo(id: string, first = false) {
+    if (first) opening.start()
     $_GET({
       url: `${settings.nvrm}/api/zb/v1/getVideo`,
       data: { id },
       fn: (reply) => {
         const video = isRecord(reply.data) ? reply.data.zbVideo : undefined
         if (isRecord(video)) show(video)
+        if (first) opening.settle(isRecord(video))
       },
+      fail: first ? opening.fail : undefined,
     })
   }
 
@@ -72,7 +79,7 @@ export function useShortVideoFeed() {
   function open(id: string) {
     state.mrId = id
     state.dangqianId = id
-    getVideo(id)
+    getVideo(id, true)
   }
 
   function neighbour(direction: PullDirection) {
@@ -113,6 +120,9 @@ export function useShortVideoFeed() {
 
   return {
     state,
+    /** the opening video's request: "网络异常，点击重试" opens the feed again */
+    status: opening.status,
+    retry: () => open(state.mrId),
     open,
     neighbour,
     like,

@@ -59,8 +59,21 @@ describe('older home page', () => {
     expect(home.fake.screens.navigations).toEqual([navigation])
   })
 
-  it('a failed record leaves every section empty', async () => {
+  it('a failed record leaves every section empty and offers a retry that fills them', async () => {
     const home = await open((f) => f.http.on(DATA, 'fail'))
     expect(home.wrapper.findAll('.news, .conv, .gov, .slide')).toHaveLength(0)
+    expect(home.texts('.retry')).toEqual(['网络异常，点击重试'])
+    home.fake.http.on(DATA, { data: RECORD })
+    await home.wrapper.find('.retry').trigger('click')
+    await home.flush()
+    expect(home.texts('.news-title')).toEqual(['有图新闻', '无图新闻'])
+    expect(home.texts('.conv-name')).toEqual(['Norvale114'])
+    expect(home.wrapper.find('.retry').exists()).toBe(false)
+  })
+
+  it('says "暂无内容" where the news would be when the record has none', async () => {
+    const home = await open((f) => f.http.on(DATA, { data: { ...RECORD, dongtai: [] } }))
+    expect(home.texts('.van-empty__description')).toEqual(['暂无内容'])
+    expect(home.texts('.conv-name')).toEqual(['Norvale114'])
   })
 })

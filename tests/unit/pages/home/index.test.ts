@@ -78,6 +78,26 @@ describe('home tab requests', () => {
     expect(home.wrapper.findAll('.news-row')).toHaveLength(2)
   })
 
+  it.each([
+    ['政务服务', R.gov, '.gov'],
+    ['便民服务', R.conv, '.conv'],
+    ['智慧窗口', R.window, '.sw'],
+  ])('a failed %s request offers a retry in its own section, which sends that request alone and fills it', async (title, path, item) => {
+    const home = await openHome((f) => {
+      scriptAll(f)
+      f.http.on(path, 'fail', { once: true })
+    })
+    const section = () => home.wrapper.findAll('section').find((s) => s.find('.section-head .title').text() === title)!
+    expect(home.wrapper.findAll('button.retry')).toHaveLength(1)
+    expect(section().find(item).exists()).toBe(false)
+    const before = home.fake.http.requests.length
+    await section().get('button.retry').trigger('click')
+    await home.flush()
+    expect(home.fake.http.requests.slice(before).map((r) => r.path)).toEqual([path])
+    expect(section().find(item).exists()).toBe(true)
+    expect(home.wrapper.find('button.retry').exists()).toBe(false)
+  })
+
   it('being shown again requests nothing and shows nothing twice', async () => {
     const home = await openHome()
     const sent = home.fake.http.requests.length

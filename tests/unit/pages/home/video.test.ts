@@ -39,6 +39,25 @@ describe('smart-window video page', () => {
     expect(page.wrapper.find('.exp-band').text()).toBe('三分钟了解申领流程')
   })
 
+  it.each([
+    ['fails', 'fail' as const, '.retry', '网络异常，点击重试'],
+    ['has no record', { data: { responseBody: {} } }, '.van-empty__description', '暂无内容'],
+  ])('says so over the player when its request %s', async (_what, reply, selector, text) => {
+    const page = await mountPage(VideoPage, { path: 'pages/home/video', query: { id: '5101' }, before: (f) => f.http.on(GET, reply) })
+    expect(page.texts(selector)).toEqual([text])
+    expect(page.wrapper.find('video').attributes('src')).toBeUndefined()
+  })
+
+  it('sends the request again from the retry and then plays the record', async () => {
+    const page = await mountPage(VideoPage, { path: 'pages/home/video', query: { id: '5101' }, before: (f) => f.http.on(GET, 'fail') })
+    page.fake.http.on(GET, { data: RECORD })
+    await page.wrapper.find('.retry').trigger('click')
+    await page.flush()
+    expect(page.fake.http.to(GET).map((r) => r.query)).toEqual([{ id: '5101' }, { id: '5101' }])
+    expect((page.wrapper.find('video').element as HTMLVideoElement).src).toContain('/media/files/video/window-1.mp4')
+    expect(page.wrapper.find('.retry').exists()).toBe(false)
+  })
+
   it('a double tap toggles play and pause; taps far apart do not', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const page = await mountPage(VideoPage, { path: 'pages/home/video', query: { id: '5101' }, before: (f) => f.http.on(GET, { data: RECORD }) })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Player from '../../../../../src/pages/rongmei/native_smallContent/smallContent.vue'
+import PagePlayer from '../../../../../src/pages/rongmei/smallContent/smallContent.vue'
 import { mountPage, type MountedPage } from '../../../../support/pageHarness'
 import { useFakeClock } from '../../../../support/clock'
 import { asked, scriptFeed } from './feed'
@@ -151,10 +152,11 @@ describe('short-video player', () => {
     expect([play.mock.calls.length, pause.mock.calls.length]).toEqual([1, 1])
   })
 
-  it('keeps the video shown when a neighbour request fails', async () => {
+  it('keeps the video shown when a neighbour request fails, without a retry', async () => {
     const page = await openPlayer('v1', (f) => f.http.on('/nvrm/api/zb/v1/findUp', 'fail'))
     await pullUp(page)
     expect(shown(page)).toBe('视频v1')
+    expect(page.wrapper.find('.retry').exists()).toBe(false)
   })
 
   it('shares the video shown to WeChat Moments and closes the panel', async () => {
@@ -182,6 +184,29 @@ describe('short-video player', () => {
     await page.wrapper.find('.share-cancel').trigger('click')
     expect(page.wrapper.find('.share-panel').exists()).toBe(false)
     expect(page.fake.fakeWeixin.shares).toEqual([])
+  })
+})
+
+describe.each([
+  ['full-window player', Player, 'pages/rongmei/native_smallContent/smallContent'],
+  ['page-based player', PagePlayer, 'pages/rongmei/smallContent/smallContent'],
+])('the %s, when its opening video does not come', (_name, component, path) => {
+  const open = (id: string, before?: Parameters<typeof mountPage>[1]['before']) =>
+    mountPage(component, { path, query: { id }, before: (f) => (scriptFeed(f), before?.(f)) })
+
+  it('says the network failed, and its retry opens the video', async () => {
+    const page = await open('v2', (f) => f.http.on('/nvrm/api/zb/v1/getVideo', 'fail', { once: true }))
+    expect(page.texts('.retry')).toEqual(['网络异常，点击重试'])
+    await page.wrapper.find('.retry').trigger('click')
+    await page.flush()
+    expect(asked(page.fake)).toEqual(['zb/v1/getVideo?v2', 'zb/v1/getVideo?v2'])
+    expect(page.wrapper.find('video').attributes('aria-label')).toBe('视频v2')
+    expect(page.wrapper.find('.retry').exists()).toBe(false)
+  })
+
+  it('says there is nothing for an id the server does not know', async () => {
+    const page = await open('gone')
+    expect(page.texts('.van-empty__description')).toEqual(['暂无内容'])
   })
 })
 

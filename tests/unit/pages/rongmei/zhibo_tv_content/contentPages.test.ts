@@ -126,6 +126,25 @@ describe.each(PAGES)('the $name content page', (p) => {
     expect(page.wrapper.find('.share-panel').exists()).toBe(false)
   })
 
+  it.each([
+    ['failed', 'fail' as const, '.retry', '网络异常，点击重试'],
+    ['names no broadcast', { statusCode: 404, data: { code: 404, msg: 'Not Found' } }, '.van-empty__description', '暂无内容'],
+  ])('says so in the introduction when its request %s', async (_what, reply, selector, text) => {
+    const page = await open(p, '/live/tv1.m3u8', (f) => f.http.on(p.request, reply))
+    expect(page.texts(`.intro ${selector}`)).toEqual([text])
+    expect(page.fake.screens.title).not.toBe(TITLE)
+  })
+
+  it('sends the same request again from the retry and then shows the broadcast', async () => {
+    const page = await open(p, '/live/tv1.m3u8', (f) => f.http.on(p.request, 'fail'))
+    page.fake.http.on(p.request, { data: record('/live/tv1.m3u8') })
+    await page.wrapper.find('.intro .retry').trigger('click')
+    await page.flush()
+    expect(page.fake.http.requests.map((r) => r.path)).toEqual([p.request, p.request])
+    expect(page.wrapper.find('.intro .retry').exists()).toBe(false)
+    expect(page.fake.screens.title).toBe(TITLE)
+  })
+
   it('keeps the share panel open when the share is cancelled', async () => {
     const page = await open(p)
     page.fake.fakeWeixin.outcome = 'cancel'
