@@ -44,6 +44,30 @@ export const journeys = [
     },
   },
   {
+    name: 'a broadcast, a short video and the home tab\'s services whose content failed say so, and the tap fills them',
+    async run({ page, base, shot }) {
+      const cases = [
+        ['tv', '#/pages/rongmei/zhibo_tv_content/zhibo_tv_content?tvId=1269830154296213504', '**/rongmei/zhibo/tv/con/**', '.intro .rich-text'],
+        ['short-video', '#/pages/rongmei/native_smallContent/smallContent?id=sv1', '**/nvrm/api/zb/v1/getVideo?**', 'video[src]'],
+        ['home-services', '#/pages/home/index', '**/portal/vora/governmentservice/findList?**', '.gov'],
+      ]
+      for (const [name, link, request, content] of cases) {
+        let failures = 1
+        // the context's route also sees what the app's service worker fetches once it controls the page
+        await page.context().route(request, (route) => (failures-- > 0 ? route.abort('failed') : route.continue()))
+        await page.goto('about:blank')
+        await page.goto(`${base}/${link}`)
+        const retry = top(page).getByRole('button', { name: '网络异常，点击重试' })
+        await retry.waitFor()
+        await shot(`${name}-error`)
+        await retry.click()
+        await top(page).locator(content).first().waitFor()
+        assert.equal(await retry.count(), 0, name)
+        await page.context().unroute(request)
+      }
+    },
+  },
+  {
     name: 'an article that draws a fixed full-screen box stays inside its own box',
     async run({ page, base, shot }) {
       await page.route(ARTICLE, async (route) => {
