@@ -153,6 +153,27 @@ export const journeys = [
     },
   },
   {
+    name: 'every control on the tabs, the halls, the players and the settings has a tap area of at least 44 px',
+    async run({ page, base }) {
+      const pages = [
+        ['/pages/home/index', '.ticker-title'],
+        ['/pages/rongmei/rmhome/index', 'section.list .row'],
+        ['/pages/zhengwu/zw_home', '.search-input'],
+        ['/pages/bianmin/bianmin', '.search-input'],
+        ['/pages/zhengwu/list/searchlist', '.field'],
+        ['/pages/mine/my', '.menu'],
+        ['/pages/mine/other/setting', '.van-switch'],
+        ['/pages/rongmei/zhibo_av_content/zhibo_av_content?tvId=1269831104092160000', '.intro .rich-text'],
+        ['/pages/rongmei/zhibo_tv_content/zhibo_tv_content?tvId=1269830154296213504', '.intro .rich-text'],
+      ]
+      for (const [hash, ready] of pages) {
+        await start(page, base, hash)
+        await top(page).locator(ready).first().waitFor()
+        assert.deepEqual(await smallTargets(page, 44), [], hash)
+      }
+    },
+  },
+  {
     name: 'elder mode on → every tab has text of at least 20 px and no contrast failure → off again',
     async run({ page, base, shot, axe }) {
       await page.goto(`${base}/#/pages/mine/my`)
