@@ -174,7 +174,7 @@ export const journeys = [
     },
   },
   {
-    name: 'elder mode on → every tab has text of at least 20 px and no contrast failure → off again',
+    name: 'elder mode on → every tab and an article have text of at least 20 px and no contrast failure → off again',
     async run({ page, base, shot, axe }) {
       await page.goto(`${base}/#/pages/mine/my`)
       const normal = await smallestText(page)
@@ -225,6 +225,14 @@ export const journeys = [
         const low = enhanced.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`))
         assert.deepEqual(low, [], `${label}: contrast 7:1`)
       }
+
+      // an article's own small text sizes (a 13 px caption) follow the mode too
+      await start(page, base, '/pages/news/news_content?id=3001')
+      await top(page).locator('.rich-text p').first().waitFor()
+      const caption = top(page).locator('.rich-text p[style*="font-size"]').first()
+      await caption.scrollIntoViewIfNeeded()
+      assert.ok(parseFloat(await caption.evaluate((p) => getComputedStyle(p).fontSize)) >= 20, 'article caption at least 20 px')
+      await shot('elder-article')
 
       // kept across a start, then off again
       await start(page, base, '/pages/mine/other/setting')

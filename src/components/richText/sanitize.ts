@@ -41,6 +41,19 @@ const UNSAFE_VALUE = /url\s*\(|expression\s*\(|@import|javascript:|[<>\\]/i
 
 const compact = (value: string) => value.replace(/[\u0000-\u0020]/g, '')
 
+/** a length in px or pt, the units an editor writes text sizes in */
+const FIXED_LENGTH = /^(\d*\.?\d+)(px|pt)$/i
+
+/** Text sizes in px or pt follow the app's text scale (the browser's text size, the elder mode)
+ *  and its floor, like the app's own text; other values stay as written. */
+function scaledText(name: string, value: string): string {
+  const m = FIXED_LENGTH.exec(value)
+  if (!m || (name !== 'font-size' && name !== 'line-height')) return value
+  const px = Math.round(Number(m[1]) * (m[2].toLowerCase() === 'pt' ? 4 / 3 : 1) * 100) / 100
+  const floor = name === 'font-size' ? 'var(--text-min, 0px)' : 'calc(1.25 * var(--text-min, 0px))'
+  return `max(calc(${px} * var(--text-scale, 1) * 1px), ${floor})`
+}
+
 /** The declarations of a style attribute that may stay, written back as text. */
 export function keptStyle(style: string): string {
   const kept: string[] = []
@@ -50,7 +63,7 @@ export function keptStyle(style: string): string {
     const name = declaration.slice(0, colon).trim().toLowerCase()
     const value = declaration.slice(colon + 1).trim()
     if (!KEPT_STYLES.has(name) || value === '' || UNSAFE_VALUE.test(value)) continue
-    kept.push(`${name}: ${value.replace(/!\s*important/gi, '').trim()}`)
+    kept.push(`${name}: ${scaledText(name, value.replace(/!\s*important/gi, '').trim())}`)
   }
   return kept.join('; ')
 }

@@ -90,7 +90,11 @@ describe('rich text', () => {
 
   it.each([
     ['text-align:center;color:#c00', 'text-align: center; color: #c00'],
-    ['font-size:18px; font-weight:bold; line-height:1.8', 'font-size: 18px; font-weight: bold; line-height: 1.8'],
+    ['font-size:1.2em; font-weight:bold; line-height:1.8', 'font-size: 1.2em; font-weight: bold; line-height: 1.8'],
+    // text sizes in px or pt follow the app's text scale and floor (the elder mode's 20 px)
+    ['font-size:13px; line-height:24px', 'font-size: max(calc(13 * var(--text-scale, 1) * 1px), var(--text-min, 0px)); line-height: max(calc(24 * var(--text-scale, 1) * 1px), calc(1.25 * var(--text-min, 0px)))'],
+    ['font-size:10.5pt', 'font-size: max(calc(14 * var(--text-scale, 1) * 1px), var(--text-min, 0px))'],
+    ['font-size:large;padding:12px', 'font-size: large; padding: 12px'],
     ['text-indent:2em;margin:0 0 8px;padding-left:4px;width:50%', 'text-indent: 2em; margin: 0 0 8px; padding-left: 4px; width: 50%'],
     ['background-color:#fffbe8', 'background-color: #fffbe8'],
     ['position:fixed;inset:0;z-index:9999;color:red', 'color: red'],
