@@ -153,8 +153,8 @@ export const journeys = [
     },
   },
   {
-    name: 'every control on the tabs, the halls, the players and the settings has a tap area of at least 44 px',
-    async run({ page, base }) {
+    name: 'every control on the tabs, the halls, the players and the settings has a tap area of at least 44 px, and axe finds nothing serious',
+    async run({ page, base, axe }) {
       const pages = [
         ['/pages/home/index', '.ticker-title'],
         ['/pages/rongmei/rmhome/index', 'section.list .row'],
@@ -165,11 +165,13 @@ export const journeys = [
         ['/pages/mine/other/setting', '.van-switch'],
         ['/pages/rongmei/zhibo_av_content/zhibo_av_content?tvId=1269831104092160000', '.intro .rich-text'],
         ['/pages/rongmei/zhibo_tv_content/zhibo_tv_content?tvId=1269830154296213504', '.intro .rich-text'],
+        ['/pages/bianmin/md/nv114', '.go'],
       ]
       for (const [hash, ready] of pages) {
         await start(page, base, hash)
         await top(page).locator(ready).first().waitFor()
         assert.deepEqual(await smallTargets(page, 44), [], hash)
+        assert.deepEqual(await axe(), [], hash)
       }
     },
   },
