@@ -1,10 +1,10 @@
 // The content record of a television channel, radio station or event: the player's fields, the
 // window title and the share subject of the title row.
 import { reactive } from 'vue'
-import { $_GET } from '../requests/get'
+import { getReply } from '../requests/get'
 import { emptySubject, type ShareSubject } from '../common/share'
 import { fieldText, isRecord } from '../requests/replyFields'
-import { useLoadState } from './useLoadState'
+import { useContent } from './useContent'
 import { useWindowTitle } from './useWindowTitle'
 
 /** 1 television, 2 radio, 3 event */
@@ -38,33 +38,30 @@ export function broadcastSubject(record: Record<string, unknown>, tv: BroadcastT
 export function useBroadcastContent(tv: BroadcastTv) {
   const state = reactive<BroadcastState>({ tvLink: '', tvName: '', tvImg: '', tvExp: '', tvClick: '', propsJson: emptySubject() })
   const setTitle = useWindowTitle()
-  const loadState = useLoadState()
-  let lastLoad: (() => void) | undefined
+  let asked: { url: string; more?: (record: Record<string, unknown>) => void } = { url: '' }
+  const content = useContent(
+    () => getReply(asked.url),
+    (body) => {
+      if (!isRecord(body)) return undefined
+      state.tvLink = fieldText(body.tvLink)
+      state.tvName = fieldText(body.tvName)
+      state.tvImg = fieldText(body.photo)
+      state.tvExp = fieldText(body.exp)
+      state.tvClick = fieldText(body.click)
+      state.propsJson = broadcastSubject(body, tv)
+      setTitle(state.tvName)
+      asked.more?.(body)
+      // a broadcast the server does not know comes back without a name or a stream
+      return state.tvName !== '' || state.tvLink !== '' ? body : undefined
+    },
+  )
 
   /** Requests the record; `more` reads the fields only some kinds have. */
   function load(url: string, more?: (record: Record<string, unknown>) => void) {
-    lastLoad = () => load(url, more)
-    loadState.start()
-    $_GET({
-      url,
-      fn: (reply) => {
-        // a broadcast the server does not know comes back without a name or a stream
-        const record = isRecord(reply.data) ? reply.data : undefined
-        loadState.settle(record !== undefined && (fieldText(record.tvName) !== '' || fieldText(record.tvLink) !== ''))
-        if (!record) return
-        state.tvLink = fieldText(record.tvLink)
-        state.tvName = fieldText(record.tvName)
-        state.tvImg = fieldText(record.photo)
-        state.tvExp = fieldText(record.exp)
-        state.tvClick = fieldText(record.click)
-        state.propsJson = broadcastSubject(record, tv)
-        setTitle(state.tvName)
-        more?.(record)
-      },
-      fail: loadState.fail,
-    })
+    asked = { url, more }
+    void content.load()
   }
 
   // `status` and `retry` are for the introduction, which stands in for the record until it is in
-  return { state, load, status: loadState.status, retry: () => lastLoad?.() }
+  return { state, load, status: content.status, retry: () => void content.load() }
 }

@@ -4,9 +4,9 @@ import { computed, reactive } from 'vue'
 import { openPage } from '../app/navigation'
 import type { LoadStatus } from '../components/states/loadStatus'
 import { errorText, filterByTitle, guideTarget, type ServiceItem } from '../components/zhengwu/hallRecords'
-import { platform, onUnload } from '../platform'
-import { $_GET } from '../requests/get'
-import { useLoadState } from './useLoadState'
+import { platform } from '../platform'
+import { getReply } from '../requests/get'
+import { useContent } from './useContent'
 import { useWindowTitle } from './useWindowTitle'
 
 export interface GovServiceListOptions {
@@ -16,11 +16,13 @@ export interface GovServiceListOptions {
 
 export function useGovServiceList(options: GovServiceListOptions) {
   const state = reactive({ list: [] as ServiceItem[], searchVal: '' })
-  const load = useLoadState()
   const setTitle = useWindowTitle()
-  let open = true
-  onUnload(() => (open = false))
-  let again: () => void = () => {}
+  let asked: { url: string; data?: Record<string, unknown> } = { url: '' }
+  const load = useContent(
+    () => getReply(asked.url, asked.data),
+    (body) => (state.list = options.read(body)),
+    { settled: (s, _reply, err) => s === 'error' && platform().ui.showToast({ title: errorText(err), icon: 'none', duration: 2000 }) },
+  )
 
   const shown = computed(() => filterByTitle(state.list, state.searchVal))
   /** a filter that keeps nothing reads as an empty list */
@@ -28,20 +30,8 @@ export function useGovServiceList(options: GovServiceListOptions) {
 
   /** Requests the items; a failure shows the platform's error text. */
   function request(url: string, data?: Record<string, unknown>) {
-    again = () => request(url, data)
-    load.start()
-    $_GET({
-      url,
-      data,
-      fn: (reply) => {
-        state.list = options.read(reply.data)
-        load.settle(state.list.length > 0)
-      },
-      fail: (err) => {
-        load.fail()
-        if (open) platform().ui.showToast({ title: errorText(err), icon: 'none', duration: 2000 })
-      },
-    })
+    asked = { url, data }
+    void load.load()
   }
 
   /** Opens an item's guide; items without one do nothing. */
@@ -51,5 +41,5 @@ export function useGovServiceList(options: GovServiceListOptions) {
     void openPage(target.path, target.query)
   }
 
-  return { state, shown, status, setTitle, request, retry: () => again(), zhinan }
+  return { state, shown, status, setTitle, request, retry: () => void load.load(), zhinan }
 }

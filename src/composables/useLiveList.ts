@@ -2,12 +2,12 @@
 // where a tap leads.
 import { reactive } from 'vue'
 import { $_navName, openPage, type PagePath } from '../app/navigation'
-import { $_GET } from '../requests/get'
+import { getReply } from '../requests/get'
 import { parseLocalDateTime } from '../common/dates'
-import { useLoadState } from './useLoadState'
+import { useContent } from './useContent'
 import { settings } from '../app/settings'
 import { onLoad } from '../platform'
-import { fieldNumber, fieldText, isRecord, recordList } from '../requests/replyFields'
+import { fieldNumber, fieldText, listAt } from '../requests/replyFields'
 
 export type LiveKind = 1 | 2 | 3 | 4
 
@@ -112,7 +112,10 @@ export function useLiveList(kind: LiveKind) {
     zhiboActive: kind,
     tvList: [] as LiveItem[],
   })
-  const loadState = useLoadState()
+  const loadState = useContent(
+    () => getReply(settings.url + LIVE_KINDS[kind].list),
+    (body) => (state.tvList = listAt(body, 'oList').map((raw) => readLiveItem(raw, kind))),
+  )
 
   onLoad(() => {
     $_navName(LIVE_KINDS[kind].title)
@@ -120,16 +123,7 @@ export function useLiveList(kind: LiveKind) {
   })
 
   function load() {
-    loadState.start()
-    $_GET({
-      url: settings.url + LIVE_KINDS[kind].list,
-      fn: (reply) => {
-        const body = isRecord(reply.data) ? reply.data : {}
-        state.tvList = recordList(body.oList).map((raw) => readLiveItem(raw, kind))
-        loadState.settle(state.tvList.length > 0)
-      },
-      fail: () => loadState.fail(),
-    })
+    void loadState.load()
   }
 
   function openItem(item: LiveItem) {

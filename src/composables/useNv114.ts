@@ -1,10 +1,12 @@
 // The telephone directory: the portal's paged list (ten a page, under the loading overlay) and the
-// main server's keyword search, whose result replaces the list until the field is emptied.
-import { ref } from 'vue'
+// main server's keyword search, whose result replaces the whole list until the field is emptied.
+import { computed, ref } from 'vue'
 import { settings } from '../app/settings'
 import { platform } from '../platform'
-import { $_GET } from '../requests/get'
-import { fieldText, isRecord, recordList } from '../requests/replyFields'
+import { getReply } from '../requests/get'
+import { fieldText, isRecord, listAt, type ReplyRecord } from '../requests/replyFields'
+import type { LoadStatus } from '../components/states/loadStatus'
+import { UNREADABLE, useContent } from './useContent'
 import { usePagedList } from './usePagedList'
 
 export interface DirectoryEntry {
@@ -14,7 +16,7 @@ export interface DirectoryEntry {
   phone: string
 }
 
-export const entryOf = (r: Record<string, unknown>): DirectoryEntry => ({
+export const entryOf = (r: ReplyRecord): DirectoryEntry => ({
   name: fieldText(r.name),
   location: fieldText(r.location),
   time: fieldText(r.time),
@@ -26,28 +28,28 @@ export function useNv114() {
   const searchVal = ref('')
   /** the list shows a search result: reaching the bottom adds nothing */
   const searching = ref(false)
-  let latestSearch = 0
+  let asked = ''
+  const found = useContent(
+    () => getReply(`${settings.url}/api/norvale_app/bianmin/nv114/search/${encodeURIComponent(asked)}`),
+    (body) => (isRecord(body) && Array.isArray(body.list) ? (paged.list.value = listAt(body, 'list').map(entryOf)) : UNREADABLE),
+  )
 
   function searchClick() {
     if (searchVal.value === '') {
       platform().ui.showToast({ title: '请输入关键词', icon: 'none', duration: 1000 })
       return
     }
-    const mine = ++latestSearch
-    $_GET({
-      url: `${settings.url}/api/norvale_app/bianmin/nv114/search/${encodeURIComponent(searchVal.value)}`,
-      fn: (reply) => {
-        if (mine !== latestSearch || !isRecord(reply.data) || !Array.isArray(reply.data.list)) return
-        searching.value = true
-        paged.list.value = recordList(reply.data.list).map(entryOf)
-      },
-    })
+    asked = searchVal.value
+    searching.value = true
+    // a page of the directory still out must not be added to the result
+    paged.reset()
+    void found.load()
   }
 
   function onInput() {
     if (searchVal.value !== '') return
     // a search still out must not replace the directory once it is back
-    latestSearch++
+    found.drop()
     searching.value = false
     paged.reset()
     paged.load()
@@ -57,5 +59,9 @@ export function useNv114() {
     if (!searching.value) paged.loadMore()
   }
 
-  return { ...paged, searchVal, searching, searchClick, onInput, reachBottom }
+  /** a search's own state while its result is shown */
+  const loadStatus = computed<LoadStatus>(() => (searching.value ? found.status.value : paged.loadStatus.value))
+  const retry = () => (searching.value ? void found.load() : paged.retry())
+
+  return { ...paged, loadStatus, retry, searchVal, searching, searchClick, onInput, reachBottom }
 }

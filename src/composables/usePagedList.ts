@@ -3,22 +3,19 @@
 // while fewer than `totalSize` items are loaded.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { $hideLoading, $showLoading } from '../app/store'
-import { $_GET } from '../requests/get'
+import { getReply, replyFailed } from '../requests/get'
+import { at, count, listAt, type ReplyRecord } from '../requests/replyFields'
 import { pagedStatus, type LoadStatus } from '../components/states/loadStatus'
+import { useStillOpen } from './useContent'
 
 export interface PortalPage {
-  list: unknown[]
+  list: ReplyRecord[]
   totalSize: number
 }
 
 /** responseBody.page of a portal reply; a missing or malformed part reads as an empty page. */
 export function readPortalPage(body: unknown): PortalPage {
-  const page = (body as { responseBody?: { page?: { list?: unknown; totalSize?: unknown } } } | null)?.responseBody?.page
-  const total = Number(page?.totalSize)
-  return {
-    list: Array.isArray(page?.list) ? page.list.filter((x) => x !== null && typeof x === 'object') : [],
-    totalSize: Number.isFinite(total) && total > 0 ? Math.floor(total) : 0,
-  }
+  return { list: listAt(body, 'responseBody', 'page', 'list'), totalSize: count(at(body, 'responseBody', 'page', 'totalSize')) }
 }
 
 export type PagedListStatus = 'idle' | 'loading' | 'error'
@@ -33,7 +30,7 @@ export interface UsePagedListOptions<T> {
   /** raise the shared loading overlay around each request */
   overlay?: boolean
   /** turns a raw item into the page's item; undefined drops it */
-  item: (raw: Record<string, unknown>) => T | undefined
+  item: (raw: ReplyRecord) => T | undefined
   /** reads the reply; default the portal convention */
   read?: (body: unknown) => PortalPage
 }
@@ -50,33 +47,37 @@ export function usePagedList<T>(options: UsePagedListOptions<T>) {
   const settled = ref(false)
   // a reset makes replies of earlier requests stale
   let generation = 0
+  const stillOpen = useStillOpen()
 
   /** Requests the current page and appends its items. */
   function load(): void {
     const gen = generation
     status.value = 'loading'
     if (options.overlay) $showLoading()
-    $_GET({
-      url: options.url,
-      data: { ...options.query?.(), start: page.value, size },
-      fn: (reply) => {
+    void getReply(options.url, { ...options.query?.(), start: page.value, size }).then(
+      (reply) => {
         if (options.overlay) $hideLoading()
-        if (gen !== generation) return
+        if (gen !== generation || !stillOpen()) return
+        if (replyFailed(reply)) return failed()
         const { list: raw, totalSize: total } = read(reply.data)
-        const items = raw.map((r) => options.item(r as Record<string, unknown>)).filter((x): x is T => x !== undefined)
+        const items = raw.map((r) => options.item(r)).filter((x): x is T => x !== undefined)
         list.value = [...list.value, ...items]
         totalSize.value = total
         status.value = 'idle'
         settled.value = true
       },
-      fail: () => {
+      () => {
         if (options.overlay) $hideLoading()
-        if (gen !== generation) return
-        // the next reach-bottom asks for the same page again instead of skipping it
-        if (page.value > 1) page.value -= 1
-        status.value = 'error'
+        if (gen !== generation || !stillOpen()) return
+        failed()
       },
-    })
+    )
+  }
+
+  function failed(): void {
+    // the next reach-bottom asks for the same page again instead of skipping it
+    if (page.value > 1) page.value -= 1
+    status.value = 'error'
   }
 
   /** Reach-bottom: the next page, while fewer than totalSize items are loaded and no request is out. */

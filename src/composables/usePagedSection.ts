@@ -1,7 +1,7 @@
 // A section that starts with its first page and grows by "加载更多", one page at a time, and shrinks
 // back by "收起". A failed page steps the counter back, so the next tap asks for the same page.
 import { reactive } from 'vue'
-import { $_GET } from '../requests/get'
+import { getReply, replyFailed } from '../requests/get'
 
 export interface PagedSectionOptions<T> {
   url: string
@@ -54,24 +54,26 @@ export function createPagedSection<T>(options: PagedSectionOptions<T>): PagedSec
       const gen = generation
       section.loading = true
       section.failed = false
-      $_GET({
-        url: options.url,
-        data: options.query(pageNo),
-        fn: (reply) => {
+      const failed = () => {
+        section.loading = false
+        section.failed = true
+        // the next tap asks for this page again instead of skipping it
+        section.counter = Math.max(1, section.counter - 1)
+      }
+      void getReply(options.url, options.query(pageNo)).then(
+        (reply) => {
           if (gen !== generation) return
+          if (replyFailed(reply)) return failed()
           section.loading = false
           const out = options.receive(section.list as T[], pageNo, reply.data)
           if (!out.more) section.more = false
           else section.list = out.list
         },
-        fail: () => {
+        () => {
           if (gen !== generation) return
-          section.loading = false
-          section.failed = true
-          // the next tap asks for this page again instead of skipping it
-          section.counter = Math.max(1, section.counter - 1)
+          failed()
         },
-      })
+      )
     },
     collapse() {
       generation++

@@ -2,11 +2,11 @@
 // at the video the page was opened with when there is none), likes and the share link.
 import { onBeforeUnmount, reactive } from 'vue'
 import { type ShareRequest } from '../common/share'
-import { $_GET } from '../requests/get'
+import { $_GET, getReply } from '../requests/get'
 import { settings } from '../app/settings'
 import { onUnload } from '../platform'
-import { fieldNumber, fieldText, isRecord } from '../requests/replyFields'
-import { useLoadState } from './useLoadState'
+import { fieldNumber, fieldText, isRecord, recordAt } from '../requests/replyFields'
+import { useContent } from './useContent'
 
 const TEN_THOUSAND = 10000
 const MAX_PLAIN_LENGTH = 5
@@ -59,19 +59,25 @@ export function useShortVideoFeed() {
   }
 
   // only the video the page opens with has a state of its own: a later failure keeps the one shown
-  const opening = useLoadState()
+  const videoAddress = `${settings.nvrm}/api/zb/v1/getVideo`
+  const opening = useContent(
+    () => getReply(videoAddress, { id: state.mrId }),
+    (body) => {
+      const video = recordAt(body, 'zbVideo')
+      if (video) show(video)
+      return video
+    },
+  )
 
-  function getVideo(id: string, first = false) {
-    if (first) opening.start()
+  /** a later video of the feed: a failure keeps the one shown */
+  function getVideo(id: string) {
     $_GET({
-      url: `${settings.nvrm}/api/zb/v1/getVideo`,
+      url: videoAddress,
       data: { id },
       fn: (reply) => {
-        const video = isRecord(reply.data) ? reply.data.zbVideo : undefined
-        if (isRecord(video)) show(video)
-        if (first) opening.settle(isRecord(video))
+        const video = recordAt(reply.data, 'zbVideo')
+        if (video) show(video)
       },
-      fail: first ? opening.fail : undefined,
     })
   }
 
@@ -79,7 +85,7 @@ export function useShortVideoFeed() {
   function open(id: string) {
     state.mrId = id
     state.dangqianId = id
-    getVideo(id, true)
+    void opening.load()
   }
 
   function neighbour(direction: PullDirection) {

@@ -14,6 +14,12 @@ export class PlatformError extends Error {
 
 // ---- HTTP ---------------------------------------------------------------------------------------
 
+/** An address without its query and fragment: what errors and logs may carry (queries hold secrets and phone numbers). */
+export function addressPath(url: string): string {
+  const cut = url.search(/[?#]/)
+  return cut === -1 ? url : url.slice(0, cut)
+}
+
 export type QueryValue = string | number | boolean | null | undefined
 export type HttpBody = 'query' | 'form' | 'json'
 

@@ -1,5 +1,7 @@
-// `$_GET`: the portal's plain request, a GET whose callback gets every reply whatever its status.
-import { platform } from '../platform'
+// `$_GET`: the portal's plain request, a GET whose callback gets every reply whatever its status;
+// `getReply`, the same as a promise; and `replyFailed`, the one rule of which replies are failures.
+import { addressPath, platform, type HttpReply } from '../platform'
+import { isRecord } from './replyFields'
 
 export interface GetOptions {
   url: string
@@ -10,14 +12,28 @@ export interface GetOptions {
   fail?: (err: unknown) => void
 }
 
+/** Resolves with the reply whatever its status; rejects (logged, without the query) when none came. */
+export function getReply(url: string, data?: Record<string, unknown>): Promise<HttpReply> {
+  return platform()
+    .http.request({ url, data })
+    .catch((err: unknown) => {
+      console.warn('GET failed', addressPath(url), err instanceof Error ? err.message : '')
+      throw err
+    })
+}
+
 export function $_GET(options: GetOptions): void {
-  platform()
-    .http.request({ url: options.url, data: options.data })
-    .then(
-      (reply) => options.fn(reply),
-      (err) => {
-        console.warn('GET failed', options.url, err)
-        options.fail?.(err)
-      },
-    )
+  getReply(options.url, options.data).then(
+    (reply) => options.fn(reply),
+    (err) => options.fail?.(err),
+  )
+}
+
+/**
+ * A reply that carries no content the app can read: a server error (5xx) or a body that is not
+ * JSON (a proxy's HTML error page, an empty body). A 4xx with a JSON body is the server's own
+ * answer, a refusal the page reads.
+ */
+export function replyFailed(reply: { statusCode: number; data: unknown }): boolean {
+  return reply.statusCode >= 500 || !(isRecord(reply.data) || Array.isArray(reply.data))
 }

@@ -1,7 +1,30 @@
 // Reading fields of server replies: a field of the wrong type or missing reads as absent.
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
+export type ReplyRecord = Record<string, unknown>
+
+export function isRecord(value: unknown): value is ReplyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The value at a path of record fields (`at(body, 'responseBody', 'page')`); absent when any step is not a record. */
+export function at(value: unknown, ...path: string[]): unknown {
+  let here = value
+  for (const key of path) {
+    if (!isRecord(here)) return undefined
+    here = here[key]
+  }
+  return here
+}
+
+/** the record at a path, or undefined */
+export function recordAt(value: unknown, ...path: string[]): ReplyRecord | undefined {
+  const found = at(value, ...path)
+  return isRecord(found) ? found : undefined
+}
+
+/** the records of the list at a path; anything that is not a list is an empty one */
+export function listAt(value: unknown, ...path: string[]): ReplyRecord[] {
+  return recordList(at(value, ...path))
 }
 
 /** texts as they are, finite numbers written out, anything else "" */
@@ -17,7 +40,7 @@ export function optionalText(value: unknown): string | undefined {
 }
 
 /** the records of a list field; anything that is not a list is an empty one */
-export function recordList(value: unknown): Record<string, unknown>[] {
+export function recordList(value: unknown): ReplyRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
 

@@ -1,5 +1,5 @@
 // HTTP through fetch: one central request(), a 60 000 ms abort, replies parsed in one place.
-import { PlatformError, type HttpReply, type HttpRequest, type HttpService } from '../types'
+import { PlatformError, addressPath, type HttpReply, type HttpRequest, type HttpService } from '../types'
 
 type FetchFn = typeof fetch
 
@@ -47,9 +47,9 @@ export class WebHttp implements HttpService {
       const replyHeaders: Record<string, string> = {}
       res.headers.forEach((v, k) => (replyHeaders[k] = v))
       return { statusCode: res.status, data: parseBody(text), headers: replyHeaders }
-    } catch (err) {
-      if (abort.signal.aborted) throw new PlatformError('timeout', `request:fail timeout ${url}`)
-      throw new PlatformError('network', `request:fail ${(err as Error).message ?? err}`)
+    } catch {
+      if (abort.signal.aborted) throw new PlatformError('timeout', `request:fail timeout ${addressPath(url)}`)
+      throw new PlatformError('network', `request:fail ${addressPath(url)}`)
     } finally {
       clearTimeout(timer)
     }

@@ -115,16 +115,28 @@ describe('directory search', () => {
     expect(pages(page).at(-1)).toBe('2/10')
   })
 
-  it('a search that matches nothing shows "暂无"; a failed one keeps the list', async () => {
+  it('a search that matches nothing shows "暂无"; a failed one offers its retry, which searches again', async () => {
     const page = await open()
     await type(page, '不存在')
-    page.fake.http.on(SEARCH, 'fail')
-    await search(page)
-    expect(cards(page)).toHaveLength(10)
-    page.fake.http.on(SEARCH, { data: { list: [] } })
+    page.fake.http.on(SEARCH, { statusCode: 502, data: '<html>Bad Gateway</html>' })
     await search(page)
     expect(cards(page)).toHaveLength(0)
+    expect(page.wrapper.text()).toContain('网络异常，点击重试')
+    page.fake.http.on(SEARCH, { data: { list: [] } })
+    await page.wrapper.find('button.retry').trigger('click')
+    await page.flush()
     expect(page.wrapper.find('.none').text()).toBe('暂无')
+  })
+
+  it('a search sent while a directory page is out replaces the list; the late page is dropped', async () => {
+    const page = await open(25)
+    page.fake.http.on(LIST, 'hold')
+    await page.reachBottom()
+    await type(page, '医院')
+    await search(page)
+    await page.fake.http.held[0].respond({ responseBody: { page: { list: [entry(11), entry(12)], totalSize: 25 } } })
+    await page.flush()
+    expect(cards(page).map((c) => c.find('.name').text())).toEqual(['单位7'])
   })
 
   it('a search reply that comes after the field was cleared is dropped', async () => {
