@@ -3,11 +3,12 @@
 import { createPinia } from 'pinia'
 import { defineAsyncComponent, type App } from 'vue'
 import { $_navName } from './app/navigation'
-import { $changeTab, $hideLoading, $showLoading, useAppStore, type AppStore } from './app/store'
+import { $changeTab, $hideLoading, $showLoading, installNewsDataRequest, useAppStore, type AppStore } from './app/store'
 import { DesUtils } from './common/des'
 import { encodeUTF8 } from './common/utf8'
 import RequestLoading from './components/RequestLoading.vue'
 import { $_GET } from './requests/get'
+import { requestMediaHome } from './requests/mediaHome'
 import { Token } from './requests/token'
 
 // The globals that start something (a sign-in, a share, the map app) load their code with their
@@ -32,6 +33,7 @@ declare module 'vue' {
 export function installGlobals(app: App): void {
   const pinia = createPinia()
   app.use(pinia)
+  installNewsDataRequest(requestMediaHome)
   Object.assign(app.config.globalProperties, GLOBALS)
   Object.defineProperty(app.config.globalProperties, '$store', { get: () => useAppStore(pinia) })
   // the app's own names for its global components

@@ -24,29 +24,73 @@ export interface TabEntryConfig {
   selectedIconPath: string
 }
 
+/** what the app's own tab bar draws for a tab */
+export interface TabLook {
+  text: string
+  iconPath: string
+  selectedIconPath: string
+  num?: number
+  isDot?: boolean
+  verify?: boolean
+  hump?: boolean
+}
+
+interface TabRecord {
+  path: string
+  /** the platform tab bar's entry (never shown) */
+  platform: Omit<TabEntryConfig, 'pagePath'>
+  look: TabLook
+}
+
+/** the five tab pages, in tab-bar order: one record each */
+const TABS: readonly TabRecord[] = [
+  {
+    path: 'pages/rongmei/rmhome/index',
+    platform: { text: '融媒', iconPath: 'static/rm1.png', selectedIconPath: 'static/rm_ac.png' },
+    look: { text: 'Norvale融媒', iconPath: '/static/rm1.png', selectedIconPath: '/static/rm_ac.png', num: 0, isDot: true, verify: true },
+  },
+  {
+    path: 'pages/zhengwu/zw_home',
+    platform: { text: '政务', iconPath: 'static/new1/zhengwu1.png', selectedIconPath: 'static/new1/zhengwu_ac.png' },
+    look: { text: '政务大厅', iconPath: '/static/new1/zhengwu1.png', selectedIconPath: '/static/new1/zhengwu_ac.png', num: 0, isDot: true, verify: true },
+  },
+  {
+    path: 'pages/home/index',
+    platform: { text: '首页', iconPath: 'static/new1/home_icon.png', selectedIconPath: 'static/new1/home_icon_ac.png' },
+    look: { text: '智慧Norvale', iconPath: '/static/home2_icon.png', selectedIconPath: '/static/home2_icon.png', verify: true, hump: true },
+  },
+  {
+    path: 'pages/bianmin/bm',
+    platform: { text: '便民', iconPath: 'static/new1/bianmin.png', selectedIconPath: 'static/new1/bianmin_ac.png' },
+    look: { text: '便民服务', iconPath: '/static/new1/bianmin.png', selectedIconPath: '/static/new1/bianmin_ac.png', num: 0, isDot: true, verify: true },
+  },
+  {
+    path: 'pages/mine/my',
+    platform: { text: '我的', iconPath: 'static/new1/my.png', selectedIconPath: 'static/new1/my_ac.png' },
+    look: { text: '个人中心', iconPath: '/static/new1/my.png', selectedIconPath: '/static/new1/my_ac.png', num: 0, isDot: true, verify: true },
+  },
+]
+
 /** the platform tab bar: never shown, but it makes these five pages the tab pages */
 export const TAB_BAR = {
   color: '#cccccc',
   selectedColor: '#46a3fa',
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',
-  list: [
-    { pagePath: 'pages/rongmei/rmhome/index', text: '融媒', iconPath: 'static/rm1.png', selectedIconPath: 'static/rm_ac.png' },
-    { pagePath: 'pages/zhengwu/zw_home', text: '政务', iconPath: 'static/new1/zhengwu1.png', selectedIconPath: 'static/new1/zhengwu_ac.png' },
-    { pagePath: 'pages/home/index', text: '首页', iconPath: 'static/new1/home_icon.png', selectedIconPath: 'static/new1/home_icon_ac.png' },
-    { pagePath: 'pages/bianmin/bm', text: '便民', iconPath: 'static/new1/bianmin.png', selectedIconPath: 'static/new1/bianmin_ac.png' },
-    { pagePath: 'pages/mine/my', text: '我的', iconPath: 'static/new1/my.png', selectedIconPath: 'static/new1/my_ac.png' },
-  ] as readonly TabEntryConfig[],
+  list: TABS.map((t) => ({ pagePath: t.path, ...t.platform })) as readonly TabEntryConfig[],
 }
 
 /** the five tab pages, in tab-bar order */
-export const TAB_PATHS = TAB_BAR.list.map((t) => t.pagePath)
+export const TAB_PATHS = TABS.map((t) => t.path)
+
+/** the app's tab bar entries, in tab-bar order */
+export const TAB_LOOKS: readonly (TabLook & { pagePath: string })[] = TABS.map((t) => ({ pagePath: `/${t.path}`, ...t.look }))
 
 /** where the app enters its tabs after the intro, and the page under a deep link */
 export const MEDIA_TAB: PagePath = '/pages/rongmei/rmhome/index'
 
-/** the fusion-media pages and the points mall */
-const MEDIA_BAR = '#071963'
+/** the title bar of the fusion-media pages and the points mall */
+const MEDIA_BAR = { navigationBarBackgroundColor: '#071963', navigationBarTextStyle: 'white' } as const
 
 interface PageInput<P extends string> {
   path: P
@@ -70,8 +114,8 @@ export const PAGES = [
   page({ path: 'pages/guide/index', isQuit: true, style: { navigationBarTitleText: '启动页', navigationStyle: 'custom', titleNView: false } }),
   page({ path: 'pages/guide/list', native: true, style: { navigationBarTitleText: '启动介绍页', navigationStyle: 'custom', titleNView: false, bounce: 'none' } }),
   page({ path: 'pages/bianmin/md/recharge', style: { navigationBarTitleText: '手机充值' } }),
-  page({ path: 'pages/rongmei/rmhome/index', isQuit: true, style: { navigationBarTitleText: 'Norvale融媒', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/rmhome/rmhome', style: { navigationBarTitleText: 'Norvale融媒', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
+  page({ path: 'pages/rongmei/rmhome/index', isQuit: true, style: { navigationBarTitleText: 'Norvale融媒', ...MEDIA_BAR } }),
+  page({ path: 'pages/rongmei/rmhome/rmhome', style: { navigationBarTitleText: 'Norvale融媒', ...MEDIA_BAR } }),
   page({ path: 'pages/home/index', isQuit: true, style: { navigationBarTitleText: '一键Norvale' } }),
   page({ path: 'pages/bianmin/bm', isQuit: true, style: { navigationBarTitleText: '便民服务' } }),
   page({ path: 'pages/zhengwu/zw_home', isQuit: true, style: { navigationBarTitleText: '政务大厅' } }),
@@ -86,28 +130,28 @@ export const PAGES = [
   page({ path: 'pages/bianmin/md/nv114', style: { navigationBarTitleText: 'Norvale114' } }),
   page({ path: 'pages/bianmin/md/tingche', style: { navigationBarTitleText: '文化体育活动中心-停车预约' } }),
   page({ path: 'pages/mine/other/tingche', style: { navigationBarTitleText: '我的停车预约' } }),
-  page({ path: 'pages/rongmei/smallList/smallList', style: { navigationBarTitleText: '秒视频', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/native_smallContent/smallContent', native: true, style: { navigationBarTitleText: '秒视频', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/smallContent/smallContent', style: { navigationBarTitleText: '秒视频', titleNView: false, navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
+  page({ path: 'pages/rongmei/smallList/smallList', style: { navigationBarTitleText: '秒视频', ...MEDIA_BAR } }),
+  page({ path: 'pages/rongmei/native_smallContent/smallContent', native: true, style: { navigationBarTitleText: '秒视频', ...MEDIA_BAR } }),
+  page({ path: 'pages/rongmei/smallContent/smallContent', style: { navigationBarTitleText: '秒视频', titleNView: false, ...MEDIA_BAR } }),
   page({ path: 'pages/zhengwu/other/zhinan', style: {} }),
   page({ path: 'pages/zhengwu/list/ztlist', style: {} }),
   page({ path: 'pages/zhengwu/list/searchlist', style: { navigationBarTitleText: '政务大厅搜索' } }),
   page({ path: 'pages/zhengwu/list/bmlist', style: {} }),
-  page({ path: 'pages/rongmei/juzhen/juzhen', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/new/list/list', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/new/read/read', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/zhibo_tv/zhibo_tv', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/zhibo_tv_content/zhibo_tv_content', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/zhibo_iv/zhibo_iv', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/zhibo_ov/zhibo_ov', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/zhibo_ov_content/zhibo_ov_content', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/zhibo_av/zhibo_av', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/zhibo_av_content/zhibo_av_content', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/baoliao/baoliao', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/other/search/search', style: { navigationBarTitleText: '搜索', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/shanyao/shanyao', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/shanyao/duihuan/duihuan', style: { navigationBarTitleText: '商品兑换', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
-  page({ path: 'pages/rongmei/juzhen_webview/juzhen_webview', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
+  page({ path: 'pages/rongmei/juzhen/juzhen', style: MEDIA_BAR }),
+  page({ path: 'pages/rongmei/new/list/list', style: MEDIA_BAR }),
+  page({ path: 'pages/rongmei/new/read/read', style: MEDIA_BAR }),
+  page({ path: 'pages/rongmei/zhibo_tv/zhibo_tv', style: MEDIA_BAR }),
+  page({ path: 'pages/rongmei/zhibo_tv_content/zhibo_tv_content', style: MEDIA_BAR }),
+  page({ path: 'pages/rongmei/zhibo_iv/zhibo_iv', style: MEDIA_BAR }),
+  page({ path: 'pages/rongmei/zhibo_ov/zhibo_ov', style: MEDIA_BAR }),
+  page({ path: 'pages/rongmei/zhibo_ov_content/zhibo_ov_content', style: MEDIA_BAR }),
+  page({ path: 'pages/rongmei/zhibo_av/zhibo_av', style: MEDIA_BAR }),
+  page({ path: 'pages/rongmei/zhibo_av_content/zhibo_av_content', style: MEDIA_BAR }),
+  page({ path: 'pages/rongmei/baoliao/baoliao', style: MEDIA_BAR }),
+  page({ path: 'pages/rongmei/other/search/search', style: { navigationBarTitleText: '搜索', ...MEDIA_BAR } }),
+  page({ path: 'pages/shanyao/shanyao', style: MEDIA_BAR }),
+  page({ path: 'pages/shanyao/duihuan/duihuan', style: { navigationBarTitleText: '商品兑换', ...MEDIA_BAR } }),
+  page({ path: 'pages/rongmei/juzhen_webview/juzhen_webview', style: MEDIA_BAR }),
   page({ path: 'pages/other/iframe', style: {} }),
   page({ path: 'pages/mine/other/yinsi', style: { navigationBarTitleText: '隐私协议' } }),
   page({ path: 'pages/mine/other/xieyi', style: { navigationBarTitleText: '用户协议' } }),

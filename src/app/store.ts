@@ -2,38 +2,31 @@
 // the media home record loaded at launch. Fields change only through the named mutations.
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
-import { platform } from '../platform'
-import { TAB_PATHS, type PagePath } from './routes'
-import { settings } from './settings'
+import type { MediaHome } from './mediaHome'
+import { TAB_LOOKS, type PagePath, type TabLook } from './routes'
 
-export interface TabEntry {
+export interface TabEntry extends TabLook {
   pagePath: PagePath
-  text: string
-  iconPath: string
-  selectedIconPath: string
-  num?: number
-  isDot?: boolean
-  verify?: boolean
-  hump?: boolean
 }
 
-/** what the custom tab bar draws for each tab page, in the route table's tab order */
-const TAB_LOOKS: readonly Omit<TabEntry, 'pagePath'>[] = [
-  { text: 'Norvale融媒', iconPath: '/static/rm1.png', selectedIconPath: '/static/rm_ac.png', num: 0, isDot: true, verify: true },
-  { text: '政务大厅', iconPath: '/static/new1/zhengwu1.png', selectedIconPath: '/static/new1/zhengwu_ac.png', num: 0, isDot: true, verify: true },
-  { text: '智慧Norvale', iconPath: '/static/home2_icon.png', selectedIconPath: '/static/home2_icon.png', verify: true, hump: true },
-  { text: '便民服务', iconPath: '/static/new1/bianmin.png', selectedIconPath: '/static/new1/bianmin_ac.png', num: 0, isDot: true, verify: true },
-  { text: '个人中心', iconPath: '/static/new1/my.png', selectedIconPath: '/static/new1/my_ac.png', num: 0, isDot: true, verify: true },
-]
+export const TAB_ENTRIES: readonly TabEntry[] = TAB_LOOKS.map((t) => ({ ...t, pagePath: t.pagePath as PagePath }))
 
-export const TAB_ENTRIES: readonly TabEntry[] = TAB_PATHS.map((path, i) => ({ pagePath: `/${path}` as PagePath, ...TAB_LOOKS[i] }))
+/**
+ * The request of the media home record. The store stands below the request layer, so the request
+ * is handed to it at start-up; until then there is no record to ask for.
+ */
+let newsDataRequest: () => Promise<MediaHome | undefined> = async () => undefined
+
+export function installNewsDataRequest(request: () => Promise<MediaHome | undefined>): void {
+  newsDataRequest = request
+}
 
 export const useAppStore = defineStore('app', () => {
   const tabBar = ref<TabEntry[]>(TAB_ENTRIES.map((e) => ({ ...e })))
   const tabBarIndex = ref(0)
   const requestLoading = ref(false)
-  /** the media home record as the server sent it; an empty list until it arrives */
-  const newsData = shallowRef<unknown>([])
+  /** the media home record, read once; undefined until a readable one arrives */
+  const newsData = shallowRef<MediaHome | undefined>(undefined)
   /** the launch request of the record: out, answered, or failed (the media tab then offers a retry) */
   const newsDataStatus = ref<'loading' | 'ready' | 'error'>('loading')
 
@@ -50,23 +43,20 @@ export const useAppStore = defineStore('app', () => {
     requestLoading.value = false
   }
 
-  function setNewsData(record: unknown) {
+  function setNewsData(record: MediaHome) {
     newsData.value = record
   }
 
   /** Loads the media home record once, in the background. */
   function getNewsData(): Promise<void> {
     newsDataStatus.value = 'loading'
-    return platform()
-      .http.request({ url: `${settings.url}/api/norvale_app/rongmei/home` })
-      .then((reply) => {
-        setNewsData(reply.data)
-        newsDataStatus.value = 'ready'
-      })
-      .catch((err) => {
-        newsDataStatus.value = 'error'
-        console.warn('media home record failed', err)
-      })
+    return newsDataRequest().then(
+      (record) => {
+        if (record) setNewsData(record)
+        newsDataStatus.value = record ? 'ready' : 'error'
+      },
+      () => void (newsDataStatus.value = 'error'),
+    )
   }
 
   return { tabBar, tabBarIndex, requestLoading, newsData, newsDataStatus, changeTabBar, request_show_loading, request_hide_loading, setNewsData, getNewsData }

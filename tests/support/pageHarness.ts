@@ -5,7 +5,8 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { ref, type Component } from 'vue'
 import { findPage } from '../../src/app/routes'
 import { dispatch, newHandlers, PAGE_CONTEXT, type PageContext, type PageQuery } from '../../src/platform/lifecycle'
-import { useAppStore } from '../../src/app/store'
+import { installNewsDataRequest, useAppStore } from '../../src/app/store'
+import { requestMediaHome } from '../../src/requests/mediaHome'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 
 export interface MountedPage {
@@ -42,6 +43,7 @@ export async function mountPage(component: Component, options: MountOptions): Pr
   const fake = options.fake ?? createFakePlatform()
   const pinia = options.pinia ?? createPinia()
   setActivePinia(pinia)
+  installNewsDataRequest(requestMediaHome)
   options.before?.(fake)
   const route = findPage(options.path)
   if (!route) throw new Error(`not a page of the route table: ${options.path}`)

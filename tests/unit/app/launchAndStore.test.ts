@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { launch } from '../../../src/app/launch'
 import { installGlobals } from '../../../src/globals'
-import { useAppStore } from '../../../src/app/store'
+import { installNewsDataRequest, useAppStore } from '../../../src/app/store'
+import { readMediaHome, requestMediaHome } from '../../../src/requests/mediaHome'
 import { parsePagePath } from '../../../src/platform/pagePath'
 import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 
@@ -14,12 +15,13 @@ let fake: FakePlatform
 beforeEach(() => {
   setActivePinia(createPinia())
   fake = createFakePlatform()
+  installNewsDataRequest(requestMediaHome)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
 describe('launch', () => {
   it('prepares the phone, loads the media home record and opens the entry page', async () => {
-    const record = { lanmu: [{ id: 1 }] }
+    const record = { lanmu: { data: [{ categoryCode: 'C1', categoryName: '要闻' }] } }
     fake.http.on(HOME, { data: record })
     await launch(fake, undefined)
     await settle()
@@ -27,7 +29,7 @@ describe('launch', () => {
     expect(fake.system.orientation).toBe('portrait-primary')
     expect(fake.system.badge).toBe(5)
     expect(fake.http.to(HOME)).toHaveLength(1)
-    expect(useAppStore().newsData).toEqual(record)
+    expect(useAppStore().newsData).toEqual(readMediaHome(record))
     expect(fake.screens.navigations).toEqual([{ api: 'reLaunch', url: '/pages/guide/index' }])
   })
 
@@ -67,17 +69,21 @@ describe('global services and components', () => {
 })
 
 describe('store', () => {
-  it('keeps newsData an empty list when the record fails to load, says so, and a second request fills it', async () => {
-    fake.http.on(HOME, 'fail', { once: true })
+  it.each([
+    ['no reply', 'fail' as const],
+    ['a server error', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+    ['a body that is not the record', { data: 'maintenance' }],
+  ])('keeps no record after %s, says so, and a second request fills it', async (_, failure) => {
+    fake.http.on(HOME, failure, { once: true })
     const store = useAppStore()
     const pending = store.getNewsData()
     expect(store.newsDataStatus).toBe('loading')
     await pending
-    expect(store.newsData).toEqual([])
+    expect(store.newsData).toBeUndefined()
     expect(store.newsDataStatus).toBe('error')
-    fake.http.on(HOME, { data: { lanmu: [] } })
+    fake.http.on(HOME, { data: { lanmu: { data: [] } } })
     await store.getNewsData()
-    expect(store.newsData).toEqual({ lanmu: [] })
+    expect(store.newsData?.lanmu).toEqual([])
     expect(store.newsDataStatus).toBe('ready')
   })
 

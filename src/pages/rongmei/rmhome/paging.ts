@@ -4,7 +4,8 @@ import { settings } from '../../../app/settings'
 import { createPagedSection, type PagedSection } from '../../../composables/usePagedSection'
 import { firstPicture } from '../../../components/news/mediaLinks'
 import { isRecord, recordList as records } from '../../../requests/replyFields'
-import { readSummary, type ArticleSummary } from './mediaHome'
+import type { ArticleSummary } from '../../../app/mediaHome'
+import { readSummary } from '../../../requests/mediaHome'
 
 export interface SectionRule {
   /** items per page */

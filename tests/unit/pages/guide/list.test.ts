@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import SnapPager from '../../../../src/components/SnapPager.vue'
 import IntroPage from '../../../../src/pages/guide/list.vue'
 import { mountPage } from '../../../support/pageHarness'
+import { readMediaHome } from '../../../../src/requests/mediaHome'
 import { useFakeClock } from '../../../support/clock'
 import { useAppStore } from '../../../../src/app/store'
 
@@ -49,7 +50,7 @@ describe('intro page', () => {
 
   it("fetches the media tab's first two banner pictures while it shows, out of sight", async () => {
     const page = await openIntro(3)
-    useAppStore().setNewsData({ banner: { data: [{ img: '/m1.svg' }, { img: '' }, { img: '/m2.svg' }, { img: '/m3.svg' }] } })
+    useAppStore().setNewsData(readMediaHome({ banner: { data: [{ img: '/m1.svg' }, { img: '' }, { img: '/m2.svg' }, { img: '/m3.svg' }] } })!)
     await page.flush()
     // not before the intro's own first picture is in
     expect(page.wrapper.findAll('.warm img')).toHaveLength(0)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useAppStore } from '../../../../../src/app/store'
+import { readMediaHome } from '../../../../../src/requests/mediaHome'
 import MediaTab from '../../../../../src/pages/rongmei/rmhome/index.vue'
 import { mountPage, type MountedPage } from '../../../../support/pageHarness'
 import type { RecordedRequest, ReplyScript } from '../../../../support/fakePlatform'
@@ -42,13 +43,19 @@ function contentServer(req: RecordedRequest) {
   return { data: { code: 200, data: { count, list } } }
 }
 
+/** the store holds the record as read from the server's reply */
+function putRecord(raw: unknown) {
+  const read = readMediaHome(raw)
+  if (read) useAppStore().setNewsData(read)
+}
+
 async function openTab(options: { record?: unknown; pages?: ReplyScript; update?: unknown } = {}) {
   return mountPage(MediaTab, {
     path: 'pages/rongmei/rmhome/index',
     before: (f) => {
       f.http.on('/update/gov.norvale.yijian/3.2.3', { data: options.update ?? { status: 0 } })
       f.http.on(PAGE_API, options.pages ?? contentServer)
-      if (options.record !== undefined) useAppStore().setNewsData(options.record)
+      putRecord(options.record)
     },
   })
 }
@@ -150,6 +157,10 @@ describe('media tab: paged sections', () => {
     page.store.newsDataStatus = 'error'
     await page.flush()
     expect(page.wrapper.findAll('section.list .row')).toHaveLength(0)
+    // one failure for the tab, no grey banner and no "加载更多" that cannot work
+    expect(page.wrapper.findAll('button.retry')).toHaveLength(1)
+    expect(page.wrapper.findAll('.more-row button')).toHaveLength(0)
+    expect(page.wrapper.find('[aria-label="焦点图"]').exists()).toBe(false)
     page.fake.http.on('/api/norvale_app/rongmei/home', { data: record() })
     await page.wrapper.get('button.retry').trigger('click')
     await page.flush()
@@ -188,11 +199,11 @@ describe('media tab: channels, record and taps', () => {
   it('fills from the record when the launch request answers after the page loaded, once', async () => {
     const page = await openTab()
     expect(page.wrapper.findAll('.row, .card, .channel')).toHaveLength(0)
-    page.store.setNewsData(record())
+    putRecord(record())
     await page.flush()
     expect(page.wrapper.findAll('.channel').map((c) => c.text())).toEqual(['要闻', '民生'])
     expect(titles(page, 2)).toEqual(['Norvale新闻1', 'Norvale新闻2'])
-    page.store.setNewsData({ ...record(), lanmu: { data: [{ categoryCode: 'X', categoryName: '其他' }] } })
+    putRecord({ ...record(), lanmu: { data: [{ categoryCode: 'X', categoryName: '其他' }] } })
     await page.flush()
     expect(page.wrapper.findAll('.channel').map((c) => c.text())).toEqual(['要闻', '民生'])
   })

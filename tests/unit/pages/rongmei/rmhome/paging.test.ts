@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { moreRow } from '../../../../../src/composables/usePagedSection'
 import { pageCount, readNewsPage, receivePage } from '../../../../../src/pages/rongmei/rmhome/paging'
-import { readSummary } from '../../../../../src/pages/rongmei/rmhome/mediaHome'
+import { readSummary } from '../../../../../src/requests/mediaHome'
 
 const summary = (id: string, image = `/p/${id}.png`) => readSummary({ id, title: `t${id}`, image })
 

@@ -1,58 +1,11 @@
-// The media home record as the pages use it: every part read defensively, so a malformed record
-// gives empty sections instead of a broken page.
-import { isRecord, recordList as records, fieldText as text } from '../../../requests/replyFields'
+// The media home record: its request and its one reader, every part read defensively, so a
+// malformed record gives empty sections instead of a broken page.
+import { settings } from '../app/settings'
+import type { ArticleSummary, MediaHome } from '../app/mediaHome'
+import { getReply, replyFailed } from './get'
+import { isRecord, recordList as records, fieldText as text, type ReplyRecord } from './replyFields'
 
-export interface ArticleSummary {
-  id: string
-  title: string
-  image: string
-  createDate: string
-  hits: string
-  dstNewsCategoryDto: { categoryCode: string; categoryName: string }
-}
-
-export interface Banner {
-  id: string
-  img: string
-  /** page path the tab page opens */
-  idx: string
-  /** page path the older layout opens */
-  url: string
-}
-
-export interface Channel {
-  categoryCode: string
-  categoryName: string
-  icon: string
-}
-
-export interface ExpressItem {
-  id: string
-  aId: string
-  img: string
-  title: string
-  time: string
-  click: string
-}
-
-export interface ShortVideo {
-  id: string
-  photo: string
-}
-
-export interface MediaHome {
-  banner: Banner[]
-  lanmu: Channel[]
-  news: ArticleSummary[][]
-  waimei: ArticleSummary[]
-  apnews: ArticleSummary[]
-  kuaibao: ExpressItem[]
-  cId: string
-  cName: string
-  small: ShortVideo[]
-}
-
-export function readSummary(raw: Record<string, unknown>): ArticleSummary {
+export function readSummary(raw: ReplyRecord): ArticleSummary {
   const dto = isRecord(raw.dstNewsCategoryDto) ? raw.dstNewsCategoryDto : {}
   return {
     id: text(raw.id),
@@ -67,7 +20,7 @@ export function readSummary(raw: Record<string, unknown>): ArticleSummary {
 const summaries = (value: unknown) => records(value).map(readSummary)
 const dataOf = (value: unknown) => records(isRecord(value) ? value.data : undefined)
 
-/** The record, or undefined while the store still holds its empty start value (or anything else). */
+/** The record; undefined for anything that is not one. */
 export function readMediaHome(value: unknown): MediaHome | undefined {
   if (!isRecord(value)) return undefined
   return {
@@ -88,4 +41,12 @@ export function readMediaHome(value: unknown): MediaHome | undefined {
     cName: text(value.cName),
     small: records(value.small).map((s) => ({ id: text(s.id), photo: text(s.photo) })),
   }
+}
+
+/** GET `url` + "/api/norvale_app/rongmei/home"; undefined when no readable record came (logged). */
+export async function requestMediaHome(): Promise<MediaHome | undefined> {
+  const reply = await getReply(`${settings.url}/api/norvale_app/rongmei/home`).catch(() => undefined)
+  const record = reply && !replyFailed(reply) ? readMediaHome(reply.data) : undefined
+  if (!record) console.warn('media home record failed', reply?.statusCode ?? 'no reply')
+  return record
 }
