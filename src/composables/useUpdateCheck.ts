@@ -4,7 +4,8 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { VERSION_NAME } from '../app/routes'
 import { settings } from '../app/settings'
 import { platform } from '../platform'
-import { fieldText as text } from '../requests/replyFields'
+import { getReply, replyFailed } from '../requests/get'
+import { fieldText as text, isRecord, optionalText } from '../requests/replyFields'
 
 export const ANDROID_PACKAGE = '安卓'
 export const INSTALL_DELAY_MS = 1500
@@ -18,9 +19,8 @@ export interface UpdateOffer {
 
 /** The offer of an update reply: only `status` 1 offers one. */
 export function readUpdateReply(body: unknown): UpdateOffer | undefined {
-  const r = body as { status?: unknown; url?: unknown; msg?: unknown; exe?: unknown } | null
-  if (!r || typeof r !== 'object' || !(r.status === 1 || r.status === '1')) return undefined
-  return { url: text(r.url), msg: text(r.msg), exe: typeof r.exe === 'string' ? r.exe : undefined }
+  if (!isRecord(body) || !(body.status === 1 || body.status === '1')) return undefined
+  return { url: text(body.url), msg: text(body.msg), exe: optionalText(body.exe) }
 }
 
 /** A package is only fetched over https, or from the app's own origin. */
@@ -65,19 +65,18 @@ export function useUpdateCheck() {
 
   /** Sends the update check; a reply with status 1 fills and shows the box. */
   function checkUpdate(): void {
-    platform()
-      .http.request({ url: updateCheckUrl() })
-      .then(
-        (reply) => {
-          const offer = readUpdateReply(reply.data)
-          if (!offer) return
-          up_url.value = offer.url
-          up_msg.value = offer.msg
-          up_exe.value = offer.exe
-          up_show.value = true
-        },
-        (err) => console.warn('update check failed', err),
-      )
+    // a failed check is logged by the request layer and offers nothing
+    getReply(updateCheckUrl()).then(
+      (reply) => {
+        const offer = replyFailed(reply) ? undefined : readUpdateReply(reply.data)
+        if (!offer) return
+        up_url.value = offer.url
+        up_msg.value = offer.msg
+        up_exe.value = offer.exe
+        up_show.value = true
+      },
+      () => undefined,
+    )
   }
 
   function closeUp(): void {

@@ -6,6 +6,9 @@ import { pengyouquanfx, weixinfx } from '../../src/common/share'
 import { encodeUTF8 } from '../../src/common/utf8'
 import { $_GET } from '../../src/requests/get'
 import { Token, type AccessTokenRecord } from '../../src/requests/token'
+import { settings } from '../../src/app/settings'
+import { setPlatform } from '../../src/platform'
+import { WebHttp } from '../../src/platform/web/http'
 import { createFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { useFakeClock } from '../support/clock'
 
@@ -85,20 +88,31 @@ describe('Token', () => {
     expect(fake.storage.data.has('access_token')).toBe(false)
   })
 
-  it('lets two stale calls each fetch and get their own token; the later reply stays stored', async () => {
+  it.each([
+    ['its token', { access_token: 'T6', expires_in: 7200 }, 'T6'],
+    ['its refusal', { error: 'invalid_client' }, ''],
+  ])('six callers at once share one token request and all get %s', async (_, answer, token) => {
     fake.http.on(TOKEN_PATH, 'hold')
-    const got: string[] = []
-    Token(null, (t) => got.push(`a:${t}`))
-    Token(null, (t) => got.push(`b:${t}`))
+    const got = Promise.all(Array.from({ length: 6 }, askToken))
     await settle()
-    expect(fake.http.held).toHaveLength(2)
-    const [first, second] = fake.http.held
-    await second.respond({ access_token: 'B', expires_in: 7200 })
-    vi.setSystemTime(NOW + 2000)
-    await first.respond({ access_token: 'A', expires_in: 7200 })
-    await settle()
-    expect(got).toEqual(['b:B', 'a:A'])
-    expect(fake.storage.data.get('access_token')).toEqual({ token: 'A', expires_in: NOW_S + 2 + 7200 - 180 })
+    expect(fake.http.held).toHaveLength(1)
+    await fake.http.held[0].respond(answer)
+    expect(await got).toEqual(Array(6).fill(token))
+  })
+
+  it('a token request that times out logs its path, never the client secret', async () => {
+    const hanging: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    setPlatform({ ...fake, http: new WebHttp(hanging, 5) })
+    const logged: unknown[] = []
+    vi.spyOn(console, 'warn').mockImplementation((...args) => void logged.push(...args))
+    vi.spyOn(console, 'error').mockImplementation((...args) => void logged.push(...args))
+    vi.useRealTimers()
+    expect(await askToken()).toBe('')
+    const text = logged.map((x) => (x instanceof Error ? x.message : String(x))).join(' ')
+    expect(text).toContain('timeout')
+    expect(text).not.toContain(settings.clientSecret)
+    expect(text).not.toContain('client_secret')
   })
 })
 

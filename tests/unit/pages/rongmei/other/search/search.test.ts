@@ -104,16 +104,27 @@ describe('media search', () => {
     expect(page.wrapper.findAll('.card')).toHaveLength(0)
   })
 
-  it('a failed search closes the loading indicator and keeps the previous result; an empty one shows none', async () => {
+  it.each([
+    ['no reply', 'fail' as const],
+    ['a server error', { statusCode: 503, data: '' }],
+    ['an HTML page', { data: '<html>维护中</html>' }],
+  ])('a search that gets %s closes the loading indicator and offers a retry that searches again', async (_, failure) => {
     const page = await openSearch()
-    await search(page, '丝网')
-    page.fake.http.on(ARTICLES, 'fail')
+    page.fake.http.on(ARTICLES, failure)
     await search(page, '小葱')
     expect(page.fake.ui.loading).toBe(false)
-    expect(page.texts('.title')).toEqual(['关于丝网的报道'])
+    expect(page.wrapper.find('button.retry').text()).toBe('网络异常，点击重试')
+    page.fake.http.on(ARTICLES, articleServer)
+    await page.wrapper.find('button.retry').trigger('click')
+    await page.flush()
+    expect(page.texts('.title')).toEqual(['关于小葱的报道'])
+  })
+
+  it('a search that finds nothing says so', async () => {
+    const page = await openSearch()
     page.fake.http.on(ARTICLES, { data: { list: [] } })
     await search(page, '没有')
-    expect(page.wrapper.find('.results').exists()).toBe(true)
     expect(page.wrapper.findAll('.row, .card')).toHaveLength(0)
+    expect(page.wrapper.text()).toContain('暂无内容')
   })
 })
