@@ -1,6 +1,7 @@
 // Lint: TypeScript and Vue recommendations, plus the app's own rules of where code may reach:
-// pages and components never touch the browser directly, the platform layer never imports the app,
-// and a page imports nothing from another page's folder.
+// imports point down the layers only, pages and components never touch the browser directly,
+// requests go through src/requests, the cipher stays behind common/sealed.ts, and a page imports
+// nothing from another page's folder.
 import path from 'node:path'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
@@ -33,6 +34,39 @@ const ownFolderOnly = {
   },
 }
 
+const srcRoot = path.resolve('src')
+
+/**
+ * The layers of src/, lowest first: a file imports only from its own layer or those below.
+ * pages → components and composables → common → requests → app → platform; styles serve all;
+ * the start-up files beside main.ts stand above everything.
+ */
+const LAYERS = { styles: 0, platform: 0, app: 1, requests: 2, common: 3, components: 4, composables: 4, pages: 5 }
+const TOP = 6
+
+function layerOf(file) {
+  const rel = path.relative(srcRoot, file)
+  if (rel.startsWith('..')) return undefined
+  const first = rel.split(path.sep)[0]
+  return first in LAYERS ? LAYERS[first] : TOP
+}
+
+const downOnly = {
+  meta: { type: 'problem', messages: { up: 'Imports point down only (pages → components/composables → common → requests → app → platform): {{target}} stands above this file.' } },
+  create(context) {
+    const own = layerOf(context.filename)
+    if (own === undefined) return {}
+    const check = (node) => {
+      const spec = node.source?.value
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return
+      const target = path.resolve(path.dirname(context.filename), spec)
+      const theirs = layerOf(target)
+      if (theirs !== undefined && theirs > own) context.report({ node, messageId: 'up', data: { target: path.relative(srcRoot, target) } })
+    }
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'server/media/**', 'test-results/**', 'bench/out/**', '.data/**'] },
   ...tseslint.configs.recommended,
@@ -52,6 +86,27 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/html-indent': 'off',
       'vue/attributes-order': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { layers: { rules: { 'down-only': downOnly } } },
+    rules: { 'layers/down-only': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/requests/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='request'][callee.object.property.name='http']", message: 'Requests go through src/requests ($_GET, getReply, authorized, userManagement).' },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/common/des'], message: 'Seal and open credentials with common/sealed.ts; the key stays there.' }] }],
     },
   },
   {

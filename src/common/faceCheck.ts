@@ -2,8 +2,9 @@
 // name and identity-card number, the "AThree-Face" plugin for it, and the real-name confirmation.
 import { settings } from '../app/settings'
 import { platform } from '../platform'
+import { send } from '../requests/send'
 import { fieldText, isRecord } from '../requests/replyFields'
-import { encode } from './des'
+import { seal } from './sealed'
 import type { UserId } from './records'
 import { userManagement, type UumsResult } from './userManagement'
 
@@ -13,11 +14,10 @@ export const REAL_NAME_PATH = '/uums/user/v1/update/realNameAuthenticate'
 /** `Response.BizToken` of the app server's answer, or "" (no reply, a refusal, no token). */
 export async function appServerBizToken(xm: string, sfz: string): Promise<string> {
   try {
-    const reply = await platform().http.request({ url: settings.url + BIZTOKEN_PATH, method: 'POST', body: 'json', data: { xm, sfz } })
+    const reply = await send({ url: settings.url + BIZTOKEN_PATH, method: 'POST', body: 'json', data: { xm, sfz } }, 'face token request')
     const response = isRecord(reply.data) && isRecord(reply.data.Response) ? reply.data.Response : undefined
     return response ? fieldText(response.BizToken) : ''
-  } catch (err) {
-    console.warn('face token request failed', err)
+  } catch {
     return ''
   }
 }
@@ -35,10 +35,9 @@ export async function passesFaceCheck(biztoken: string): Promise<boolean> {
 
 /** The real-name confirmation on accountApiBase: id, number and name enciphered. Never rejects. */
 export function confirmRealName(userId: UserId | number, idcard: string, realName: string): Promise<UumsResult> {
-  const key = settings.clientSecret
   return userManagement({
     url: settings.accountApiBase + REAL_NAME_PATH,
     method: 'POST',
-    data: { id: encode(String(userId), key), idcard: encode(idcard, key), realName: encode(realName, key) },
+    data: { id: seal(userId), idcard: seal(idcard), realName: seal(realName) },
   })
 }

@@ -1,9 +1,8 @@
 // The two sign-in records in the phone's storage, the user-management servers' answer envelope and
 // the profile refresh request. The records are independent: nothing here copies one into the other.
-import { settings } from '../app/settings'
 import { platform } from '../platform'
 import { fieldNumber, fieldText, isRecord, optionalText } from '../requests/replyFields'
-import { encode } from './des'
+import { seal } from './sealed'
 import { openData, userManagement } from './userManagement'
 
 // ---- records ------------------------------------------------------------------------------------
@@ -280,7 +279,7 @@ export type RefreshResult = { ok: true; code: number; msg: string; details: Priv
 
 /** The cipher works on texts; a numeric id is encrypted as its decimal text. */
 export function profileRefreshUrl(server: string, userId: UserId | number): string {
-  return `${server}/uums/user/v1/get/getExtendUserInfo/${encode(String(userId), settings.clientSecret)}`
+  return `${server}/uums/user/v1/get/getExtendUserInfo/${seal(userId)}`
 }
 
 /**

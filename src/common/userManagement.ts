@@ -1,9 +1,8 @@
 // The user-management servers' answer: `code` (0 is success), `msg`, and `data`, mostly the cipher
 // text of a JSON text. `userManagement` sends an authorized request and reads that envelope.
-import { settings } from '../app/settings'
 import { authorized, type AuthorizedRequest } from '../requests/authorized'
 import { fieldText, isRecord } from '../requests/replyFields'
-import { decode } from './des'
+import { openText } from './sealed'
 
 /** The envelope of both user-management servers; code 0 is success. */
 export interface UumsAnswer {
@@ -20,11 +19,12 @@ export function readAnswer(body: unknown): UumsAnswer | undefined {
 
 export type Opened<T = unknown> = { ok: true; value: T } | { ok: false }
 
-/** `data` decrypted under clientSecret and parsed as JSON; anything else is a failure, not a throw. */
-export function openData(data: unknown, key: string = settings.clientSecret): Opened {
-  if (typeof data !== 'string' || data === '') return { ok: false }
+/** `data` opened and parsed as JSON; anything else is a failure, not a throw. */
+export function openData(data: unknown): Opened {
+  const text = openText(data)
+  if (text === '') return { ok: false }
   try {
-    return { ok: true, value: JSON.parse(decode(data, key)) as unknown }
+    return { ok: true, value: JSON.parse(text) as unknown }
   } catch {
     return { ok: false }
   }

@@ -5,6 +5,7 @@
 import { settings } from '../app/settings'
 import { platform, type HttpRequest, type WeixinUserInfo } from '../platform'
 import { fieldText, isRecord } from '../requests/replyFields'
+import { send } from '../requests/send'
 import { wxLoginRecord, writeLogin, type WxMainInfo } from './records'
 import { readAnswer, type UumsAnswer } from './userManagement'
 
@@ -47,7 +48,7 @@ async function signIn(): Promise<boolean> {
 }
 
 async function signatureToken(): Promise<string> {
-  const reply = await platform().http.request({ url: settings.url + SIGNATURE_PATH, method: 'POST', body: 'json', data: {} })
+  const reply = await send({ url: settings.url + SIGNATURE_PATH, method: 'POST', body: 'json', data: {} })
   return isRecord(reply.data) ? fieldText(reply.data.token) : ''
 }
 
@@ -55,7 +56,7 @@ async function signatureToken(): Promise<string> {
 async function withSignature(token: string, req: Pick<HttpRequest, 'url' | 'method' | 'data'>): Promise<UumsAnswer | undefined> {
   const headers: Record<string, string> = { Authorization: `Bearer ${token}` }
   if (req.method === 'POST') headers['Content-Type'] = 'application/x-www-form-urlencoded'
-  const reply = await platform().http.request({ ...req, headers })
+  const reply = await send({ ...req, headers })
   return readAnswer(reply.data)
 }
 

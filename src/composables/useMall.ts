@@ -1,7 +1,7 @@
 // The points mall's server (`baseurl`, paths appended without a slash): form POSTs answering
 // { code, msg, data }, code 1 for success.
 import { settings } from '../app/settings'
-import { platform } from '../platform'
+import { send } from '../requests/send'
 import { fieldNumber, fieldText, isRecord, recordList } from '../requests/replyFields'
 
 export interface GoodsEntry {
@@ -26,20 +26,12 @@ export interface MallAnswer {
 
 /** Resolves with the answer; rejects when no reply came (logged). */
 export async function mallPost(path: string, data: Record<string, unknown> = {}): Promise<MallAnswer> {
-  try {
-    const reply = await platform().http.request({
-      url: settings.baseurl + path,
-      method: 'POST',
-      data,
-      body: 'form',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    })
-    const body = isRecord(reply.data) ? reply.data : {}
-    return { code: fieldNumber(body.code), msg: fieldText(body.msg), data: body.data }
-  } catch (err) {
-    console.warn('mall request failed', path, err)
-    throw err
-  }
+  const reply = await send(
+    { url: settings.baseurl + path, method: 'POST', data, body: 'form', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+    'mall request',
+  )
+  const body = isRecord(reply.data) ? reply.data : {}
+  return { code: fieldNumber(body.code), msg: fieldText(body.msg), data: body.data }
 }
 
 export const bannerRequest = () => mallPost('api/Home/img', { type: 5 }).then((a) => (isRecord(a.data) ? fieldText(a.data.img) : ''))

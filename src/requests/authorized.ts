@@ -1,6 +1,7 @@
 // Requests to the servers that check the app's OAuth access token (user management, parking,
 // comments): the token is asked first and travels as "Authorization: Bearer …".
-import { platform, type HttpReply } from '../platform'
+import type { HttpReply } from '../platform'
+import { send } from './send'
 import { accessToken } from './token'
 
 export interface AuthorizedRequest {
@@ -13,15 +14,10 @@ export interface AuthorizedRequest {
 /** Resolves with the reply whatever its status; rejects only when no reply came (logged). */
 export async function authorized(req: AuthorizedRequest): Promise<HttpReply> {
   const token = await accessToken()
-  try {
-    return await platform().http.request({
-      url: req.url,
-      method: req.method ?? 'GET',
-      data: req.data,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-    })
-  } catch (err) {
-    console.warn('request failed', req.url, err)
-    throw err
-  }
+  return send({
+    url: req.url,
+    method: req.method ?? 'GET',
+    data: req.data,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+  })
 }

@@ -1,6 +1,7 @@
 // `$_GET`: the portal's plain request, a GET whose callback gets every reply whatever its status;
 // `getReply`, the same as a promise; and `replyFailed`, the one rule of which replies are failures.
-import { addressPath, platform, type HttpReply } from '../platform'
+import type { HttpReply } from '../platform'
+import { send } from './send'
 import { isRecord } from './replyFields'
 
 export interface GetOptions {
@@ -14,12 +15,7 @@ export interface GetOptions {
 
 /** Resolves with the reply whatever its status; rejects (logged, without the query) when none came. */
 export function getReply(url: string, data?: Record<string, unknown>): Promise<HttpReply> {
-  return platform()
-    .http.request({ url, data })
-    .catch((err: unknown) => {
-      console.warn('GET failed', addressPath(url), err instanceof Error ? err.message : '')
-      throw err
-    })
+  return send({ url, data }, 'GET')
 }
 
 export function $_GET(options: GetOptions): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadPageComponent } from '../../../src/app/pageComponents'
+import { hasPageComponent, loadPageComponent } from '../../../src/app/pageComponents'
 import { PAGES, TAB_BAR, findPage } from '../../../src/app/routes'
 
 // page files are the .vue files of src/pages outside folders of page parts
@@ -21,9 +21,9 @@ describe('route table', () => {
     expect(pageFiles.filter((p) => !findPage(p))).toEqual([])
   })
 
-  it('gives every route a component, a placeholder for pages not built yet', async () => {
-    const missing: string[] = []
-    for (const route of PAGES) if (!(await loadPageComponent(route))) missing.push(route.path)
-    expect(missing).toEqual([])
+  it('has a page file for every route, and each loads as a component', async () => {
+    expect(PAGES.filter((route) => !hasPageComponent(route.path)).map((r) => r.path)).toEqual([])
+    const loaded = await Promise.all(PAGES.map((route) => loadPageComponent(route)))
+    expect(loaded.every((c) => typeof c === 'object' || typeof c === 'function')).toBe(true)
   }, 60_000)
 })

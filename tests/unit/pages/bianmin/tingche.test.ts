@@ -72,10 +72,11 @@ describe('parking booking page: booking', () => {
         f.http.on(BOOK, { data: { code: 0, msg: '成功', data: null } })
       },
     })
-    const vm = page.wrapper.vm as unknown as { startTime: string; endTime: string; chepai: string }
-    vm.startTime = startTime
-    vm.endTime = endTime
-    vm.chepai = chepai
+    // the user picks both times and types the plate
+    const [from, to] = page.wrapper.findAllComponents({ name: 'DateTimePicker' })
+    if (startTime) from.vm.$emit('changeTime', startTime)
+    if (endTime) to.vm.$emit('changeTime', endTime)
+    await page.wrapper.find('input.plate').setValue(chepai)
     await page.flush()
     return page
   }
