@@ -90,10 +90,10 @@ export const hallLinkOf = (r: Record<string, unknown>): HallLink => ({
   url: fieldText(r.url),
 })
 
-/** `znId` 0 means no guide; an absent or unreadable one is read the same way. */
+/** `znId` 0 (or absent) means no guide; any other id, a text like "zn-77" too, names one. */
 export function hasGuide(znId: unknown): boolean {
-  const n = fieldNumber(znId)
-  return n !== undefined && n !== 0
+  if (typeof znId === 'string') return znId.trim() !== '' && fieldNumber(znId) !== 0
+  return typeof znId === 'number' && Number.isFinite(znId) && znId !== 0
 }
 
 export const topicItemOf = (r: Record<string, unknown>): ServiceItem => ({

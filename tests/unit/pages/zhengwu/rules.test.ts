@@ -63,9 +63,11 @@ describe('service items', () => {
     ['0', false],
     [undefined, false],
     [null, false],
-    ['x', false],
+    ['', false],
+    [' ', false],
     [5001, true],
     ['17', true],
+    ['zn-77', true],
   ])('znId %j has a guide: %s', (znId, guide) => {
     expect(hasGuide(znId)).toBe(guide)
   })
