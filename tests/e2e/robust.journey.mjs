@@ -44,6 +44,32 @@ export const journeys = [
     },
   },
   {
+    name: 'a reader and a list whose server answers 502 or 503 say "网络异常，点击重试", not "暂无内容", and the tap fills them',
+    async run({ page, base, shot }) {
+      const cases = [
+        ['reader-502', READER, ARTICLE, 502, '<html><body><h1>502 Bad Gateway</h1></body></html>', '.rich-text'],
+        ['list-503', '#/pages/news/news_list', '**/portal/vora/dynamicrecommendation/findList?**', 503, '', '.news-row'],
+      ]
+      for (const [name, link, request, status, body, content] of cases) {
+        let failures = 1
+        await page.context().route(request, (route) =>
+          failures-- > 0 ? route.fulfill({ status, contentType: 'text/html', body }) : route.continue(),
+        )
+        await page.goto('about:blank')
+        await page.goto(`${base}/${link}`)
+        const retry = top(page).getByRole('button', { name: '网络异常，点击重试' })
+        await retry.waitFor()
+        assert.equal(await top(page).getByText('暂无内容').count(), 0, `${name}: a server error is not "no content"`)
+        await shot(`${name}-error`)
+        await retry.click()
+        await top(page).locator(content).first().waitFor()
+        assert.equal(await retry.count(), 0)
+        await shot(`${name}-retried`)
+        await page.context().unroute(request)
+      }
+    },
+  },
+  {
     name: 'a broadcast, a short video and the home tab\'s services whose content failed say so, and the tap fills them',
     async run({ page, base, shot }) {
       const cases = [
