@@ -122,9 +122,9 @@ export const journeys = [
       await picker.getByRole('button', { name: '确定' }).tap()
       await page.getByRole('button', { name: '选择结束时间' }).tap()
       const endPicker = page.locator('.van-popup--bottom:visible')
-      // the second time column entry: half an hour after the first offered time
-      const times = endPicker.locator('.van-picker-column').nth(1)
-      await times.locator('.van-picker-column__item').nth(3).tap()
+      // the next day's first time: after the start whatever the hour (late in the evening today
+      // offers only a few times)
+      await endPicker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item').nth(1).tap()
       await page.waitForTimeout(400)
       await endPicker.getByRole('button', { name: '确定' }).tap()
       const labels = await page.locator(`${layer} .picker-label`).allTextContents()
