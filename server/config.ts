@@ -22,12 +22,13 @@ export interface SandboxConfig {
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
-  const dataDir = env.SANDBOX_DATA_DIR || path.join(root, '.data')
+  // folders named relative to where the sandbox was started
+  const dataDir = path.resolve(env.SANDBOX_DATA_DIR || path.join(root, '.data'))
   return {
     port: Number(env.PORT || 8080),
     host: env.HOST || '0.0.0.0',
     root,
-    distDir: env.SANDBOX_DIST_DIR || path.join(root, 'dist'),
+    distDir: path.resolve(env.SANDBOX_DIST_DIR || path.join(root, 'dist')),
     dataDir,
     dbFile: env.SANDBOX_DB || path.join(dataDir, 'sandbox.db'),
     clientId: env.VITE_CLIENT_ID || appSettings.clientId,
