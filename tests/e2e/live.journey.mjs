@@ -73,14 +73,14 @@ export const journeys = [
 
       await top(page).getByText('清晨的护城河公园').tap()
       await waitForHash(page, '#/pages/rongmei/native_smallContent/smallContent')
-      await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) video')?.getAttribute('src')?.endsWith('/sv2.mp4'))
+      await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) video')?.getAttribute('src')?.includes('/sv2.mp4?'))
       await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) video')?.currentTime > 0.3)
       await shot('short-player')
 
       // pull up: the next video of the feed
       const box = await top(page).locator('.pull-area').boundingBox()
       await fingerDrag(page, box.x + box.width / 2, box.y + box.height * 0.7, box.y + box.height * 0.3)
-      await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) video')?.getAttribute('src')?.endsWith('/sv3.mp4'))
+      await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) video')?.getAttribute('src')?.includes('/sv3.mp4?'))
       assert.equal(await top(page).locator('.pull-footer').getAttribute('data-state'), '1')
       await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) .pull-footer')?.dataset.state === '0')
 
