@@ -1,10 +1,11 @@
 // Smart-window videos: how-to titles, so each is a drawn title slide (the county's service blue, the
 // title and its second line) under a slow push-in, H.264 baseline + AAC in mp4 with the index at
 // the front (playback starts before the whole file has arrived), each well under 500 KB, with its
-// cover: server/media/video/window-<id>.mp4 and .jpg, id from 5101.
+// cover: server/media/video/window-<id>.mp4, and window-<id>-640x360.jpg with its narrower twin for
+// srcset, id from 5101.
 import fs from 'node:fs'
 import path from 'node:path'
-import { BITEXACT, CACHE, checkBudget, checkSizes, clips, drawtextText, ffmpeg, FONT, H264, kenBurns, root, toneBed } from './lib/tools.mjs'
+import { BITEXACT, CACHE, checkBudget, checkSizes, clips, drawtextText, ffmpeg, FONT, H264, kenBurns, narrowSize, root, toneBed } from './lib/tools.mjs'
 
 const out = path.join(root, 'server', 'media', 'video')
 const SECONDS = 15
@@ -42,8 +43,10 @@ clips().window.forEach(([title, second], i) => {
     '-c:a', 'aac', '-b:a', '16k', '-ac', '1',
     '-movflags', '+faststart', ...BITEXACT, file,
   ])
-  // the cover is the slide's first frame
-  ffmpeg(['-i', still, '-vf', `scale=${W}:${H}:flags=lanczos,format=yuvj420p`, '-frames:v', '1', '-q:v', '5', '-map_metadata', '-1', path.join(out, `window-${id}.jpg`)])
+  // the cover is the slide as the video opens
+  for (const [w, h] of [[W, H], narrowSize([W, H])]) {
+    ffmpeg(['-i', still, '-vf', `scale=${w}:${h}:flags=lanczos,format=yuvj420p`, '-frames:v', '1', '-q:v', '5', '-map_metadata', '-1', path.join(out, `window-${id}-${w}x${h}.jpg`)])
+  }
   console.log(`videos: ${path.relative(root, file)} ${Math.round(fs.statSync(file).size / 1024)} KB`)
 })
 checkSizes(out, 'videos')

@@ -94,7 +94,7 @@ export const WINDOW_VIDEOS: WindowVideo[] = CLIP_CATALOG.window.map(([title, sec
   const id = String(5101 + i)
   return {
     id,
-    images: versioned(`/media/files/video/window-${id}.jpg`),
+    images: versioned(`/media/files/video/window-${id}-640x360.jpg`),
     title,
     title_second: second,
     number_watch: 860 + ((i * 4271) % 9800),

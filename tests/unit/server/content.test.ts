@@ -6,7 +6,7 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ARTICLES, CHANNELS, SUB_CATEGORIES, allArticles } from '../../../server/content/articles'
 import { BANNERS, CONVENIENCE, GOVERNMENT_SERVICES, RECOMMENDATIONS, WINDOW_VIDEOS, olderHomeRecord } from '../../../server/content/home'
-import { LIVE_STREAMS, listBroadcasts, streamAddress } from '../../../server/content/live'
+import { LIVE_STREAMS, SEGMENTS, SEGMENT_SECONDS, listBroadcasts, livePlaylist, streamAddress } from '../../../server/content/live'
 import { newsList } from '../../../server/main/media_news'
 import { mediaHomeRecord } from '../../../server/content/mediaHome'
 import { SMALL_VIDEOS } from '../../../server/content/smallVideos'
@@ -233,6 +233,23 @@ describe('streams and clips', () => {
 
   it.each(LIVE_STREAMS.map((name) => [name]))('%s runs a minute before it starts over', (name) => {
     expect(playlistSeconds(fs.readFileSync(path.join(root, 'server', 'media', 'live', name, 'index.m3u8'), 'utf8'))).toBeGreaterThanOrEqual(60)
+  })
+
+  it('slide a window of three segments over a recording while it is live, marking each restart', () => {
+    const at = (seconds: number) => livePlaylist('event-forum-gq', seconds * 1000)
+    const segments = (m3u8: string) => [...m3u8.matchAll(/seg(\d+)\.ts/g)].map((m) => Number(m[1]))
+    const last = (SEGMENTS - 2) * SEGMENT_SECONDS
+    expect(segments(at(0))).toEqual([0, 1, 2])
+    expect(segments(at(SEGMENT_SECONDS))).toEqual([1, 2, 3])
+    expect(segments(at(last))).toEqual([SEGMENTS - 2, SEGMENTS - 1, 0])
+    expect(at(last)).toMatch(new RegExp(`seg${SEGMENTS - 1}\\.ts\n#EXT-X-DISCONTINUITY\n#EXTINF:[\\d.]+,\n[^\n]*seg0\\.ts`))
+    expect(at(SEGMENTS * SEGMENT_SECONDS)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:1')
+    for (const name of LIVE_STREAMS) {
+      const files = [...livePlaylist(name, 0).matchAll(/^\/media\/files\/\S+$/gm)].map((m) => m[0])
+      expect(files.filter((f) => !fs.existsSync(mediaFile(f))), name).toEqual([])
+    }
+    // the recording's own playlist has exactly the segments the live window runs over
+    expect(segments(fs.readFileSync(path.join(root, 'server', 'media', 'live', 'tv1', 'index.m3u8'), 'utf8'))).toEqual([...Array(SEGMENTS).keys()])
   })
 
   it('give the radio a minute and every short video at least 15 s', () => {
