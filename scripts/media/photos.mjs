@@ -1,12 +1,15 @@
 // Photographs of the sandbox, cropped and scaled from Debian's wallpaper packages to the sizes the
 // pages show (server/pictures/photos.json names each source, its licence and the sizes):
-//   server/media/photos/<name>-<w>x<h>.jpg   every photo at every landscape and portrait size
+//   server/media/photos/<name>-<w>x<h>.jpg   every photo at every landscape size, and at a narrower one
+//                                            (NARROW of the width) for srcset
+//   <cache>/<name>-<w>x<h>.jpg               the portrait crops the short videos are made from
+//   server/media/photos/stage-<name>-*.jpg   drawn stages for the events no photograph shows
 //   server/media/photos/intro-<n>.jpg        the intro pictures
 //   server/media/photos/<same name>.webp     beside each JPEG it is smaller than (`--webp`: only these)
 //   server/media/LICENSES                    where each photo comes from
 import fs from 'node:fs'
 import path from 'node:path'
-import { drawtextText, ffmpeg, FONT, photos, clips as clipCatalog, root, webpTwins } from './lib/tools.mjs'
+import { CACHE, drawtextText, ffmpeg, FONT, narrowSize, photos, clips as clipCatalog, root, stageStill, webpTwins } from './lib/tools.mjs'
 
 const catalog = photos()
 const clips = clipCatalog()
@@ -34,9 +37,24 @@ if (process.argv.includes('--webp')) {
 
 fs.rmSync(out, { recursive: true, force: true })
 fs.mkdirSync(out, { recursive: true })
-const sizes = { ...catalog.sizes, ...catalog.portrait }
-for (const photo of catalog.photos) {
-  for (const size of Object.values(sizes)) crop(photo.file, path.join(out, `${photo.name}-${size[0]}x${size[1]}.jpg`), size, photo.focus)
+fs.mkdirSync(CACHE, { recursive: true })
+const stages = catalog.stages.map((s) => {
+  const file = path.join(CACHE, `${s.name}.jpg`)
+  stageStill(file, [1920, 1080], s)
+  return { ...s, file, focus: 0.5 }
+})
+// every crop goes to the cache, where the clips are made from; only the sizes the content shows
+// ("published" in photos.json) are committed, each with its narrower twin
+for (const photo of [...catalog.photos, ...stages]) {
+  for (const [name, size] of Object.entries({ ...catalog.sizes, ...catalog.portrait })) {
+    const [w, h] = size
+    const cached = path.join(CACHE, `${photo.name}-${w}x${h}.jpg`)
+    crop(photo.file, cached, size, photo.focus)
+    if (!photo.published.includes(name)) continue
+    fs.copyFileSync(cached, path.join(out, path.basename(cached)))
+    const [nw, nh] = narrowSize(size)
+    crop(photo.file, path.join(out, `${photo.name}-${nw}x${nh}.jpg`), [nw, nh], photo.focus)
+  }
 }
 // intro pictures: the photo with the app's slogan in its upper third
 catalog.intro.forEach(({ photo: name, title, line }, i) => {
@@ -52,11 +70,13 @@ catalog.intro.forEach(({ photo: name, title, line }, i) => {
 // banners: the title on a navy label at the top left, clear of the page's dots at the foot and of
 // the few per cent a page crops from each side
 for (const b of clips.banners) {
-  const photo = catalog.photos.find((p) => p.name === b.photo)
+  const photo = [...catalog.photos, ...stages].find((p) => p.name === b.photo)
   const [w, h] = catalog.bannerSizes[b.size]
   const size = Math.round(h * 0.085)
+  // a drawn stage carries its own banner text, so it goes without a title
+  const title = b.title ? `drawtext=fontfile=${FONT}:text='${drawtextText(b.title)}':fontsize=${size}:fontcolor=white:x=${Math.round(w * 0.07)}:y=${Math.round(h * 0.12)}:box=1:boxcolor=0x071963@0.72:boxborderw=${Math.round(size * 0.5)},` : ''
   const vf = `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h}:(in_w-${w})*${photo.focus}:(in_h-${h})/2,` +
-    `drawtext=fontfile=${FONT}:text='${drawtextText(b.title)}':fontsize=${size}:fontcolor=white:x=${Math.round(w * 0.07)}:y=${Math.round(h * 0.12)}:box=1:boxcolor=0x071963@0.72:boxborderw=${Math.round(size * 0.5)},format=yuvj420p`
+    `${title}format=yuvj420p`
   ffmpeg(['-i', photo.file, '-vf', vf, '-frames:v', '1', '-q:v', '5', '-map_metadata', '-1', path.join(out, `banner-${b.name}.jpg`)])
 }
 
@@ -65,7 +85,8 @@ const lines = [
   '===========================',
   '',
   'The photographs under photos/ are crops of wallpapers shipped by Debian 12 packages; the clips',
-  'under small/, video/ and live/ are made from those crops by ffmpeg, with captions in',
+  'under small/ and live/ are made from those crops by ffmpeg; the events\' stages (photos/stage-*)',
+  'and the smart-window videos and covers (video/) are drawn by ffmpeg; all with captions in',
   'WenQuanYi Micro Hei (fonts-wqy-microhei, Apache-2.0 or GPL-3+ with font exception) and a',
   'station identification spoken by espeak-ng (GPL-3+; its output carries no licence of its own).',
   'Everything is remade by `npm run media`.',
@@ -75,8 +96,9 @@ const lines = [
 for (const p of catalog.photos) {
   lines.push(`photos/${p.name}-*.jpg`, `  package: ${p.package}`, `  file:    ${p.file}`, `  author:  ${p.author}`, `  licence: ${p.licence}`, '')
 }
+for (const s of catalog.stages) lines.push(`photos/${s.name}-*.jpg: drawn by ffmpeg (scripts/media/lib/tools.mjs), no source`)
 catalog.intro.forEach(({ photo }, i) => lines.push(`photos/intro-${i + 1}.jpg: from ${photo} above, captioned`))
-for (const b of clips.banners) lines.push(`photos/banner-${b.name}.jpg: from ${b.photo} above, captioned`)
+for (const b of clips.banners) lines.push(`photos/banner-${b.name}.jpg: from ${b.photo} above${b.title ? ', captioned' : ''}`)
 lines.push('photos/*.webp, small/*.webp: the .jpg of the same name, re-encoded')
 fs.writeFileSync(path.join(root, 'server', 'media', 'LICENSES'), lines.join('\n') + '\n')
 

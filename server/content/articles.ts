@@ -70,78 +70,79 @@ export const SUB_CATEGORIES: Map<string, SubCategory[]> = new Map(
   ]),
 )
 
-const TITLES = new Map(Object.entries({
+/** each channel's articles, newest first, with the sub-category each belongs to ("": none of them) */
+const TITLES = new Map<string, [title: string, sub: string][]>(Object.entries({
   要闻: [
-    '县委常委会召开会议 研究部署冬季安全生产工作',
-    '我县召开2026年度经济工作会议',
-    '县政府与省农科院签署战略合作协议',
-    '全县优化营商环境推进会召开',
-    '县人大常委会第二十三次会议闭幕',
-    '我县重点项目集中开工 总投资超40亿元',
-    '县领导带队督导检查冬季供暖保障工作',
-    '我县获评省级文明县城称号',
-    '丝网产业园二期建成投产',
-    '县委理论学习中心组开展专题学习',
-    '我县新增3家国家级高新技术企业',
-    '县政协十届五次会议开幕',
+    ['县委常委会召开会议 研究部署冬季安全生产工作', '时政'],
+    ['我县召开2026年度经济工作会议', '经济'],
+    ['县政府与省农科院签署战略合作协议', '经济'],
+    ['全县优化营商环境推进会召开', '经济'],
+    ['县人大常委会第二十三次会议闭幕', '人大政协'],
+    ['我县重点项目集中开工 总投资超40亿元', '项目建设'],
+    ['县领导带队督导检查冬季供暖保障工作', '时政'],
+    ['我县获评省级文明县城称号', '时政'],
+    ['丝网产业园二期建成投产', '项目建设'],
+    ['县委理论学习中心组开展专题学习', '党建'],
+    ['我县新增3家国家级高新技术企业', '经济'],
+    ['县政协十届五次会议开幕', '人大政协'],
   ],
   民生: [
-    '城区新增两处便民停车场 共提供车位320个',
-    '县医院开通周末门诊 方便上班族就医',
-    '冬季供暖全面启动 热线24小时服务',
-    '老旧小区改造惠及3800户居民',
-    '县城公交新开通2路环线',
-    '社区食堂开进老人家门口',
-    '我县发放困难群众冬季取暖补贴',
-    '城区菜市场完成提升改造',
-    '政务服务“一窗通办”再提速',
+    ['城区新增两处便民停车场 共提供车位320个', '交通出行'],
+    ['县医院开通周末门诊 方便上班族就医', '医疗卫生'],
+    ['冬季供暖全面启动 热线24小时服务', '住房保障'],
+    ['老旧小区改造惠及3800户居民', '住房保障'],
+    ['县城公交新开通2路环线', '交通出行'],
+    ['社区食堂开进老人家门口', ''],
+    ['我县发放困难群众冬季取暖补贴', ''],
+    ['城区菜市场完成提升改造', ''],
+    ['政务服务“一窗通办”再提速', ''],
   ],
   乡村振兴: [
-    '小葱种植让村民鼓起钱袋子',
-    '我县建成高标准农田12万亩',
-    '电商直播助力农产品销售',
-    '乡村道路“户户通”工程全面完工',
-    '特色合作社带动千户增收',
-    '冬小麦田间管理技术培训下乡',
-    '美丽乡村示范村名单公布',
-    '农村人居环境整治成效明显',
+    ['小葱种植让村民鼓起钱袋子', '特色农业'],
+    ['我县建成高标准农田12万亩', '乡村建设'],
+    ['电商直播助力农产品销售', '农村电商'],
+    ['乡村道路“户户通”工程全面完工', '乡村建设'],
+    ['特色合作社带动千户增收', '合作社'],
+    ['冬小麦田间管理技术培训下乡', '特色农业'],
+    ['美丽乡村示范村名单公布', '乡村建设'],
+    ['农村人居环境整治成效明显', '乡村建设'],
   ],
   文旅: [
-    '县文化体育活动中心正式对外开放',
-    '非遗剪纸展在县博物馆开展',
-    '冬季全民健身运动会开幕',
-    '古城墙遗址公园入选省级旅游线路',
-    '“书香Norvale”读书月活动启动',
-    '县剧团新编戏曲首演获好评',
-    '乡村民宿迎来冬季旅游热',
-    '县图书馆推出夜间阅读服务',
+    ['县文化体育活动中心正式对外开放', '文化'],
+    ['非遗剪纸展在县博物馆开展', '非遗'],
+    ['冬季全民健身运动会开幕', '体育'],
+    ['古城墙遗址公园入选省级旅游线路', '旅游'],
+    ['“书香Norvale”读书月活动启动', '阅读'],
+    ['县剧团新编戏曲首演获好评', '文化'],
+    ['乡村民宿迎来冬季旅游热', '旅游'],
+    ['县图书馆推出夜间阅读服务', '阅读'],
   ],
   教育: [
-    '县第一中学新校区投入使用',
-    '我县开展中小学生冬季安全教育',
-    '农村学校午餐改善计划全覆盖',
-    '职业教育中心与企业共建实训基地',
-    '县教体局发布寒假安排',
-    '乡村教师培训计划圆满结束',
-    '校园足球联赛落幕',
-    '家庭教育讲座走进社区',
+    ['县第一中学新校区投入使用', '基础教育'],
+    ['我县开展中小学生冬季安全教育', '基础教育'],
+    ['农村学校午餐改善计划全覆盖', '基础教育'],
+    ['职业教育中心与企业共建实训基地', '职业教育'],
+    ['县教体局发布寒假安排', '基础教育'],
+    ['乡村教师培训计划圆满结束', '基础教育'],
+    ['校园足球联赛落幕', '基础教育'],
+    ['家庭教育讲座走进社区', '家庭教育'],
   ],
   外媒看Norvale: [
-    '省报聚焦：Norvale丝网走向世界',
-    '央视新闻关注我县冬季农业生产',
-    '新华网：小县城的大产业',
-    '人民网报道我县乡村振兴新实践',
-    '省电视台：Norvale古城焕发新活力',
-    '经济日报：县域经济高质量发展样本',
-    '光明网：Norvale的书香故事',
-    '中国日报关注我县非遗传承',
+    ['省报聚焦：Norvale丝网走向世界', ''],
+    ['央视新闻关注我县冬季农业生产', ''],
+    ['新华网：小县城的大产业', ''],
+    ['人民网报道我县乡村振兴新实践', ''],
+    ['省电视台：Norvale古城焕发新活力', ''],
+    ['经济日报：县域经济高质量发展样本', ''],
+    ['光明网：Norvale的书香故事', ''],
+    ['中国日报关注我县非遗传承', ''],
   ],
   Norvale新闻: [
-    'Norvale新闻：全县冬季征兵工作启动',
-    'Norvale新闻：县城主干道完成提升改造',
-    'Norvale新闻：丝网博览会签约项目27个',
-    'Norvale新闻：我县开展消防安全大检查',
-    'Norvale新闻：文化下乡惠民演出走进20个村',
+    ['Norvale新闻：全县冬季征兵工作启动', ''],
+    ['Norvale新闻：县城主干道完成提升改造', ''],
+    ['Norvale新闻：丝网博览会签约项目27个', ''],
+    ['Norvale新闻：我县开展消防安全大检查', ''],
+    ['Norvale新闻：文化下乡惠民演出走进20个村', ''],
   ],
 }))
 
@@ -154,15 +155,16 @@ function build(): Map<string, Article[]> {
     const subs = SUB_CATEGORIES.get(c.categoryCode) ?? []
     byCategory.set(
       c.categoryCode,
-      titles.map((title, i) => {
+      titles.map(([title, sub], i) => {
         n += 1
         const id = `${c.categoryCode.slice(-4)}${String(i + 1).padStart(3, '0')}`
-        const seed = `a-${id}`
         const story = storyTitled(title)
-        // now and then an article goes out without a picture; lists show most as thumbnails, the
-        // county news as wide cards, and the editors upload each at the size it is shown
+        const subCode = sub ? subs.find((x) => x.categoryName === sub)?.categoryCode : ''
+        if (subCode === undefined) throw new Error(`${c.categoryName} has no sub-category ${sub}`)
+        // lists show most as thumbnails, the county news as wide cards, and the editors upload each
+        // at the size it is shown; a story without a fitting photograph goes out without a picture
         const size = c.categoryCode === APNEWS_CODE ? 'wide' : 'thumb'
-        const image = n % 11 === 7 ? '' : `${storyPicture(story, seed, size)},${storyPicture(story, `${seed}-2`, size)}`
+        const image = storyPicture(story, size)
         return {
           id,
           title,
@@ -174,7 +176,7 @@ function build(): Map<string, Article[]> {
           createBy: story.reporter,
           categoryCode: c.categoryCode,
           categoryName: c.categoryName,
-          subCode: subs.length ? subs[i % subs.length].categoryCode : '',
+          subCode,
         }
       }),
     )

@@ -1,7 +1,7 @@
 // The home portal's content: banners, government and convenience tiles, recommended news with their
 // articles, smart-window videos, and the record of the older home layout. Deterministic, so pages
 // and tests see the same ids.
-import { banner, card, iconTile, photo, WINDOW_PHOTOS } from '../pictures/catalog.ts'
+import { banner, card, CLIP_CATALOG, iconTile, versioned } from '../pictures/catalog.ts'
 import { storyHtml, storyPicture, storyTitled } from './stories.ts'
 
 // ---- recommended news ----------------------------------------------------------------------------
@@ -30,11 +30,11 @@ const NEWS: NewsItem[] = [
   { title: '冬季供暖全面启动 热线24小时服务', hot: true },
   { title: '政务服务中心推出“周末不打烊”服务' },
   { title: '我县新增3家国家级专精特新“小巨人”企业', hot: true },
-  { title: '城区新增两处便民停车场 共提供车位320个', poster: true },
+  { title: '城区新增两处便民停车场 共提供车位320个' },
   { title: '冬季全民健身运动会开幕' },
   { title: '县医院开通周末门诊 方便上班族就医' },
-  { title: '我县建成高标准农田12万亩' },
-  { title: '“书香Norvale”读书月活动启动', poster: true },
+  { title: '我县建成高标准农田12万亩', poster: true },
+  { title: '“书香Norvale”读书月活动启动' },
   { title: '县第一中学新校区投入使用' },
   { title: '老旧小区改造惠及3800户居民', hot: true },
   { title: '乡村道路“户户通”工程全面完工' },
@@ -43,8 +43,8 @@ const NEWS: NewsItem[] = [
   { title: '电商直播助力农产品销售' },
   { title: '县城公交新开通2路环线' },
   { title: '我县发放困难群众冬季取暖补贴' },
-  { title: '丝网产业园二期建成投产', hot: true, poster: true },
-  { title: '社区食堂开进老人家门口' },
+  { title: '丝网产业园二期建成投产', hot: true },
+  { title: '社区食堂开进老人家门口', poster: true },
   { title: '县图书馆推出夜间阅读服务' },
   { title: 'Norvale新闻：全县冬季征兵工作启动' },
   { title: '古城墙遗址公园入选省级旅游线路', poster: true },
@@ -52,22 +52,24 @@ const NEWS: NewsItem[] = [
   { title: '政务服务“一窗通办”再提速' },
   { title: '冬小麦田间管理技术培训下乡' },
   { title: '县剧团新编戏曲首演获好评' },
-  { title: '美丽乡村示范村名单公布', poster: true },
+  { title: '美丽乡村示范村名单公布' },
   { title: '校园足球联赛落幕' },
 ]
 
 export const RECOMMENDATIONS: Recommendation[] = NEWS.map((n, i) => {
   const id = String(3001 + i)
   const story = storyTitled(n.title)
+  // a poster is all picture: a story without a photograph is a plain row
+  const poster = Boolean(n.poster && story.photo)
   return {
     id,
-    images: n.poster ? storyPicture(story, `rec-poster-${id}`, 'poster') : storyPicture(story, `rec-${id}`, 'thumb'),
+    images: storyPicture(story, poster ? 'poster' : 'thumb'),
     // the home portal's titles drop the evening news's "Norvale新闻：" prefix
     title: n.title.replace(/^Norvale新闻：/, ''),
     create_date: story.date,
     number: 320 + ((i * 7919) % 5200),
     bank1: n.hot ? 1 : 0,
-    bank2: n.poster ? 1 : 0,
+    bank2: poster ? 1 : 0,
     content: storyHtml(story, i),
   }
 })
@@ -86,32 +88,17 @@ export interface WindowVideo {
 }
 
 
-const WINDOW: [string, string][] = [
-  ['社保卡申领指南', '三分钟了解社保卡首次申领与补换流程'],
-  ['不动产登记一次办', '带您走进不动产登记“一窗受理”'],
-  ['个体工商户注册演示', '手机上就能办的营业执照申请'],
-  ['医保异地备案怎么办', '线上备案步骤详解'],
-  ['公积金提取操作指引', '租房、购房提取材料一次说清'],
-  ['新生儿出生“一件事”', '出生医学证明、落户、医保一次办'],
-  ['居住证办理流程', '外来务工人员居住证申领须知'],
-  ['养老保险待遇认证', '足不出户完成年度资格认证'],
-  ['机动车违章处理', '交管业务线上办理指引'],
-  ['残疾人两项补贴申请', '申请条件与办理渠道'],
-  ['企业开办全流程', '一个工作日完成企业开办'],
-  ['冬季用电安全提示', '供电公司提醒：取暖电器安全使用'],
-  ['政务服务网上大厅使用', '手把手教您网上办事'],
-  ['Norvale丝网博览会回顾', '精彩瞬间一览'],
-]
 
-export const WINDOW_VIDEOS: WindowVideo[] = WINDOW.map(([title, second], i) => {
+// the videos are title slides made by `npm run media` (scripts/media/videos.mjs), each with its cover
+export const WINDOW_VIDEOS: WindowVideo[] = CLIP_CATALOG.window.map(([title, second], i) => {
   const id = String(5101 + i)
   return {
     id,
-    images: photo(WINDOW_PHOTOS[i % WINDOW_PHOTOS.length], 'window'),
+    images: versioned(`/media/files/video/window-${id}-640x360.jpg`),
     title,
     title_second: second,
     number_watch: 860 + ((i * 4271) % 9800),
-    vedio: `/media/files/video/window-${id}.mp4`,
+    vedio: versioned(`/media/files/video/window-${id}.mp4`),
   }
 })
 

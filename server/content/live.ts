@@ -2,7 +2,7 @@
 // broadcasts. An event's state follows the clock: it is announced before its start, live until its
 // end, then a replay (or ended when it has none). Start times are laid out around the moment the
 // schedule is first asked for, so a fresh sandbox always has an event a few minutes away.
-import { card, photo, type PhotoName } from '../pictures/catalog.ts'
+import { card, photo, type PictureName } from '../pictures/catalog.ts'
 import type { IconName } from '../pictures/icons.ts'
 
 export type BroadcastKind = 'tv' | 'av' | 'ov' | 'iv'
@@ -87,8 +87,8 @@ interface Scheduled {
   kind: 'ov' | 'iv'
   title: string
   seed: string
-  /** a photograph, or a drawn card with a short title */
-  look: PhotoName | { icon: IconName; title: string }
+  /** a photograph (or the drawn stage its stream shows), or a drawn card with a short title */
+  look: PictureName | { icon: IconName; title: string }
   exp: string
   click: number
   /** offset of the start from the schedule's origin, and the length */
@@ -96,6 +96,8 @@ interface Scheduled {
   lasts: number
   /** whether a replay is offered once it has ended */
   replay: boolean
+  /** filmed events: its own recording under /media/files/live/, in two qualities (<stream>-gq, -bq) */
+  stream?: string
 }
 
 const SCHEDULE: Scheduled[] = [
@@ -104,7 +106,8 @@ const SCHEDULE: Scheduled[] = [
     kind: 'ov',
     title: '第十二届中国·Norvale丝网博览会丝网产业高峰论坛',
     seed: 'ov-expo',
-    look: { icon: 'factory', title: '丝网产业高峰论坛' },
+    look: 'stage-forum',
+    stream: 'event-forum',
     click: 3260,
     startIn: 5 * MIN,
     lasts: 2 * HOUR,
@@ -118,7 +121,8 @@ const SCHEDULE: Scheduled[] = [
     kind: 'ov',
     title: '“村晚”年货大集直播带货',
     seed: 'ov-fair',
-    look: { icon: 'shop', title: '年货大集直播带货' },
+    look: 'stage-fair',
+    stream: 'event-fair',
     click: 1875,
     startIn: DAY + 3 * HOUR + 20 * MIN,
     lasts: 3 * HOUR,
@@ -130,14 +134,14 @@ const SCHEDULE: Scheduled[] = [
     kind: 'ov',
     title: '2026年Norvale县“两会”开幕会',
     seed: 'ov-lianghui',
-    look: { icon: 'meeting', title: '县人代会开幕' },
+    look: 'stage-lianghui',
+    stream: 'event-lianghui',
     click: 12904,
     startIn: -40 * MIN,
     lasts: 4 * HOUR,
     replay: true,
     exp:
-      '<p>县第十七届人民代表大会第四次会议在县大会堂开幕。会议听取和审议政府工作报告。</p>' +
-      '<p><img src="' + card('ov-lianghui-hall', '县第十七届人民代表大会第四次会议', 'meeting', 750, 420) + '" width="750" height="420" alt="大会会场"></p>',
+      '<p>县第十七届人民代表大会第四次会议在县大会堂开幕。会议听取和审议政府工作报告。</p>',
   },
   {
     id: '1283295003386363904',
@@ -145,6 +149,7 @@ const SCHEDULE: Scheduled[] = [
     title: 'Norvale县首届乡村马拉松',
     seed: 'ov-marathon',
     look: 'forest-path',
+    stream: 'event-marathon',
     click: 26718,
     startIn: -3 * DAY,
     lasts: 5 * HOUR,
@@ -156,7 +161,7 @@ const SCHEDULE: Scheduled[] = [
     kind: 'ov',
     title: '县文化艺术节闭幕式',
     seed: 'ov-arts',
-    look: 'red-flower',
+    look: 'paint-brushes',
     click: 8450,
     startIn: -12 * DAY,
     lasts: 3 * HOUR,
@@ -175,7 +180,6 @@ const SCHEDULE: Scheduled[] = [
     replay: true,
     exp:
       '<p><strong>09:30</strong> 集中开工仪式在县经济开发区新材料产业园举行，本次开工项目18个，总投资42.3亿元。</p>' +
-      '<p><img src="' + card('iv-projects-1', '新材料产业园开工现场', 'factory', 750, 420) + '" width="750" height="420" alt="开工现场"></p>' +
       '<p><strong>09:48</strong> 县领导宣布项目开工，十余台挖掘机同时启动。</p>' +
       '<p><strong>10:05</strong> 记者探访新材料产业项目工地，项目预计明年6月投产。</p>',
   },
@@ -191,7 +195,6 @@ const SCHEDULE: Scheduled[] = [
     replay: true,
     exp:
       '<p><strong>08:30</strong> 县人民医院15名专家来到城东社区，为居民免费测血压、血糖。</p>' +
-      '<p><img src="' + card('iv-clinic-1', '城东社区义诊', 'health', 750, 420) + '" width="750" height="420" alt="义诊现场"></p>' +
       '<p><strong>10:20</strong> 已为260余名居民提供咨询，发放健康手册400余册。</p>',
   },
   {
@@ -238,7 +241,7 @@ export function listBroadcasts(now: Date): Broadcast[] {
       click: s.click,
       start,
       end: start + s.lasts,
-      stream: s.kind === 'ov' ? 'event' : undefined,
+      stream: s.stream,
     }
   })
   return [...channels, ...scheduled]
@@ -268,12 +271,18 @@ export function streamAddress(b: Broadcast, quality: 'gq' | 'bq', liveBase: stri
   return ''
 }
 
-export const LIVE_STREAMS = ['tv1', 'tv2', 'event-gq', 'event-bq'] as const
-export const SEGMENTS = 3
-export const SEGMENT_SECONDS = 2
+/** every stream that plays live: the channels, and each filmed event in both qualities */
+export const LIVE_STREAMS: readonly string[] = [
+  ...CHANNELS.filter((c) => c.kind === 'tv').map((c) => c.stream),
+  ...SCHEDULE.flatMap((s) => (s.stream ? [`${s.stream}-gq`, `${s.stream}-bq`] : [])),
+]
+/** each recording is a minute long, so a viewer does not see it start over within a minute */
+export const SEGMENTS = 10
+export const SEGMENT_SECONDS = 6
+const IN_VIEW = 3
 
 /**
- * A sliding live playlist over the recorded segments: three segments in view, moving on every two
+ * A sliding live playlist over the recorded segments: three segments in view, moving on every six
  * seconds, with a discontinuity each time the recording starts over.
  */
 export function livePlaylist(name: string, now: number): string {
@@ -287,7 +296,7 @@ export function livePlaylist(name: string, now: number): string {
     `#EXT-X-MEDIA-SEQUENCE:${sequence}`,
     `#EXT-X-DISCONTINUITY-SEQUENCE:${discontinuities}`,
   ]
-  for (let n = sequence; n < sequence + SEGMENTS; n++) {
+  for (let n = sequence; n < sequence + IN_VIEW; n++) {
     if (n % SEGMENTS === 0 && n !== sequence) lines.push('#EXT-X-DISCONTINUITY')
     lines.push(`#EXTINF:${SEGMENT_SECONDS}.000,`, `${LIVE_MEDIA}/${name}/seg${n % SEGMENTS}.ts`)
   }

@@ -18,7 +18,7 @@ export function mediaHomeRecord() {
   return {
     banner: {
       data: [
-        { id: 'b1', img: banner('rm-park'), idx: readerLink(yaowen[8]), url: readerLink(yaowen[8]) },
+        { id: 'b1', img: banner('rm-civil'), idx: readerLink(yaowen[7]), url: readerLink(yaowen[7]) },
         { id: 'b2', img: banner('rm-live'), idx: '/pages/rongmei/zhibo_tv/zhibo_tv', url: '/pages/rongmei/zhibo_tv/zhibo_tv' },
         { id: 'b3', img: banner('rm-small'), idx: '/pages/rongmei/smallList/smallList', url: '/pages/rongmei/smallList/smallList' },
       ],

@@ -10,7 +10,7 @@ export interface SmallVideo {
   number: number
 }
 
-import { CLIP_CATALOG } from '../pictures/catalog.ts'
+import { CLIP_CATALOG, versioned } from '../pictures/catalog.ts'
 
 const FILES = '/media/files/small'
 
@@ -36,8 +36,8 @@ const VIDEOS = COUNTS.map(([id, zan, views]) => [id, TITLES.get(id) ?? '', zan, 
 export const SMALL_VIDEOS: readonly SmallVideo[] = VIDEOS.map(([id, name, zan, views]) => ({
   id,
   name,
-  video: `${FILES}/${id}.mp4`,
-  photo: `${FILES}/${id}.jpg`,
+  video: versioned(`${FILES}/${id}.mp4`),
+  photo: versioned(`${FILES}/${id}.jpg`),
   zan,
   number: views,
 }))

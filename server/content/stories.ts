@@ -1,16 +1,14 @@
 // Every news story of the sandbox county, told once: the media centre's articles and the home
 // portal's recommendations both draw on these, so a fact reads the same wherever it appears.
 // No sentence is shared by two stories (tests/unit/server/content.test.ts checks it).
-import type { IconName } from '../pictures/icons.ts'
-import { card, photo, type PhotoName } from '../pictures/catalog.ts'
+import { photo, type PhotoName } from '../pictures/catalog.ts'
 
 export interface Story {
   title: string
   /** 2026-12-DD */
   date: string
-  /** a photograph with its caption, or a drawn card (meetings, notices, services) with a short title */
+  /** a photograph that shows what the story is about, with its caption; a story without one has no picture */
   photo?: { name: PhotoName; caption: string; second?: { name: PhotoName; caption: string } }
-  card?: { icon: IconName; title: string }
   lead: string
   body: string[]
   reporter: string
@@ -25,7 +23,7 @@ const d = (day: number) => `2026-12-${String(day).padStart(2, '0')}`
 export const STORIES: Story[] = [
   // ---- 要闻 ----
   {
-    title: '县委常委会召开会议 研究部署冬季安全生产工作', date: d(22), card: { icon: 'meeting', title: '县委常委会' },
+    title: '县委常委会召开会议 研究部署冬季安全生产工作', date: d(22),
     lead: '12月22日上午，县委常委会在县委第一会议室召开会议，传达学习全省安全生产电视电话会议精神，研究部署全县冬季安全生产工作。',
     body: [
       '会议指出，进入冬季以来，全县燃气使用、取暖用火、道路结冰等风险明显增多，丝网加工企业年底赶制订单，生产安全压力加大。',
@@ -35,7 +33,7 @@ export const STORIES: Story[] = [
     reporter: '王晓燕', with: '周海涛',
   },
   {
-    title: '我县召开2026年度经济工作会议', date: d(21), card: { icon: 'meeting', title: '经济工作会议' },
+    title: '我县召开2026年度经济工作会议', date: d(21),
     lead: '12月21日，全县经济工作会议在县会议中心召开，总结今年经济工作，安排部署2027年重点任务。',
     body: [
       '会议通报，今年全县地区生产总值预计增长6.2%，规模以上工业增加值增长7.5%，丝网产业集群年产值首次突破300亿元。',
@@ -55,7 +53,7 @@ export const STORIES: Story[] = [
     reporter: '赵丽娜', with: '马骏',
   },
   {
-    title: '全县优化营商环境推进会召开', date: d(19), card: { icon: 'hall', title: '营商环境推进会' },
+    title: '全县优化营商环境推进会召开', date: d(19),
     lead: '12月18日下午，全县优化营商环境推进会在县政务服务中心召开，28个县直部门围绕企业反映的问题逐项作出承诺。',
     body: [
       '会上，县行政审批局通报了今年企业开办、工程建设项目审批等指标的完成情况，企业开办时间已压缩至1个工作日。',
@@ -65,7 +63,7 @@ export const STORIES: Story[] = [
     reporter: '刘建军', with: '郑雅文',
   },
   {
-    title: '县人大常委会第二十三次会议闭幕', date: d(18), card: { icon: 'meeting', title: '县人大常委会' },
+    title: '县人大常委会第二十三次会议闭幕', date: d(18),
     lead: '12月17日，县第十七届人民代表大会常务委员会第二十三次会议在县人大常委会会议室闭幕。',
     body: [
       '会议听取并审议了县政府关于2026年财政预算调整方案的报告，审查批准了预算调整方案。',
@@ -75,7 +73,7 @@ export const STORIES: Story[] = [
     reporter: '张文博', with: '高志远',
   },
   {
-    title: '我县重点项目集中开工 总投资超40亿元', date: d(17), card: { icon: 'factory', title: '重点项目集中开工' },
+    title: '我县重点项目集中开工 总投资超40亿元', date: d(17),
     lead: '12月16日，我县冬季重点项目集中开工仪式在县经济开发区新材料产业园举行，18个项目同时开工，总投资42.3亿元。',
     body: [
       '本次开工的项目涵盖高端过滤材料、智能焊网装备、冷链物流和城区排水改造等领域，其中亿元以上项目12个。',
@@ -85,7 +83,7 @@ export const STORIES: Story[] = [
     reporter: '孙佳怡', with: '杜明远',
   },
   {
-    title: '县领导带队督导检查冬季供暖保障工作', date: d(16), card: { icon: 'power', title: '供暖保障督导' },
+    title: '县领导带队督导检查冬季供暖保障工作', date: d(16),
     lead: '12月15日，县领导带领住建、城管和供热企业负责人，先后到城东换热站、向阳小区和县供热公司调度中心督导检查供暖保障工作。',
     body: [
       '在向阳小区，检查组走进居民家中测量室温，仔细询问暖气热不热、报修是否及时。',
@@ -105,7 +103,7 @@ export const STORIES: Story[] = [
     reporter: '李明', with: '宋禾',
   },
   {
-    title: '丝网产业园二期建成投产', date: d(14), card: { icon: 'factory', title: '丝网产业园二期' },
+    title: '丝网产业园二期建成投产', date: d(14),
     lead: '12月13日，位于县经济开发区的丝网产业园二期建成投产，首批18家企业入驻生产。',
     body: [
       '二期项目总投资22亿元，建有标准化厂房36万平方米，配套建设了研发检测中心和企业服务中心。',
@@ -115,7 +113,7 @@ export const STORIES: Story[] = [
     reporter: '赵丽娜', with: '许文',
   },
   {
-    title: '县委理论学习中心组开展专题学习', date: d(13), card: { icon: 'book', title: '理论学习中心组' },
+    title: '县委理论学习中心组开展专题学习', date: d(13),
     lead: '12月12日，县委理论学习中心组举行集体学习，围绕推进县域经济高质量发展进行交流研讨。',
     body: [
       '学习会邀请省委党校教授作专题辅导，从产业升级、城乡融合和绿色发展三个方面作了深入讲解。',
@@ -125,7 +123,7 @@ export const STORIES: Story[] = [
     reporter: '刘建军', with: '冯蕾',
   },
   {
-    title: '我县新增3家国家级高新技术企业', date: d(12), card: { icon: 'star', title: '高新技术企业' },
+    title: '我县新增3家国家级高新技术企业', date: d(12),
     lead: '全国高新技术企业认定管理工作领导小组办公室近日公示今年第三批认定名单，我县3家企业通过认定。',
     body: [
       '新认定的3家企业分别从事金属纤维烧结毡、环保除尘滤袋和丝网焊接机器人的研发生产。',
@@ -135,7 +133,7 @@ export const STORIES: Story[] = [
     reporter: '张文博', with: '唐亮',
   },
   {
-    title: '县政协十届五次会议开幕', date: d(11), card: { icon: 'meeting', title: '县政协十届五次会议' },
+    title: '县政协十届五次会议开幕', date: d(11),
     lead: '12月11日上午，政协Norvale县第十届委员会第五次会议在县大会堂开幕，180余名政协委员出席。',
     body: [
       '会议听取并审议了县政协常委会工作报告和提案工作情况报告。',
@@ -146,7 +144,7 @@ export const STORIES: Story[] = [
   },
   // ---- 民生 ----
   {
-    title: '城区新增两处便民停车场 共提供车位320个', date: d(22), card: { icon: 'parking', title: '便民停车场' },
+    title: '城区新增两处便民停车场 共提供车位320个', date: d(22),
     lead: '12月21日，县城管局在人民路和建设大街新建的两处便民停车场正式投入使用，共提供停车位320个。',
     body: [
       '两处停车场均为地面停车场，其中人民路停车场190个车位、建设大街停车场130个车位，设有新能源汽车充电车位40个。',
@@ -156,7 +154,7 @@ export const STORIES: Story[] = [
     reporter: '刘建军', with: '孟凡',
   },
   {
-    title: '县医院开通周末门诊 方便上班族就医', date: d(21), card: { icon: 'health', title: '周末专家门诊' },
+    title: '县医院开通周末门诊 方便上班族就医', date: d(21),
     lead: '从12月19日起，县人民医院在每周六、周日开设专家门诊，方便上班族和学生就医。',
     body: [
       '周末门诊涵盖内科、外科、儿科、妇产科、眼科、口腔科等12个科室，每天安排副主任医师以上专家坐诊。',
@@ -166,7 +164,7 @@ export const STORIES: Story[] = [
     reporter: '赵丽娜', with: '肖楠',
   },
   {
-    title: '冬季供暖全面启动 热线24小时服务', date: d(20), photo: { name: 'misty-pier', caption: '入冬后的护城河公园，清晨薄雾笼罩' },
+    title: '冬季供暖全面启动 热线24小时服务', date: d(20),
     lead: '随着气温持续走低，县城集中供暖于11月15日全面启动，目前覆盖居民小区186个、供热面积1260万平方米。',
     body: [
       '县供热公司在全县62座换热站安排专人值守，实行24小时巡检，管网运行平稳。',
@@ -176,7 +174,7 @@ export const STORIES: Story[] = [
     reporter: '张文博', with: '邱宁',
   },
   {
-    title: '老旧小区改造惠及3800户居民', date: d(19), card: { icon: 'home', title: '老旧小区改造' },
+    title: '老旧小区改造惠及3800户居民', date: d(19),
     lead: '县住建局12月18日通报，今年实施的21个老旧小区改造项目已全部完工，惠及居民3800余户。',
     body: [
       '改造内容包括屋面防水、外墙保温、雨污分流、增设停车位和健身设施，还为12栋楼加装了电梯。',
@@ -186,7 +184,7 @@ export const STORIES: Story[] = [
     reporter: '孙佳怡', with: '侯静',
   },
   {
-    title: '县城公交新开通2路环线', date: d(18), photo: { name: 'storm-road', caption: '公交2路环线途经城区主干道' },
+    title: '县城公交新开通2路环线', date: d(18),
     lead: '12月16日，县城公交2路环线开通运营，线路全长16公里，设站点28个。',
     body: [
       '2路环线串联县政务服务中心、县人民医院、汽车站和各大商场，每天6:30至20:00运营，每15分钟一班。',
@@ -206,7 +204,7 @@ export const STORIES: Story[] = [
     reporter: '李明', with: '蒋婷',
   },
   {
-    title: '我县发放困难群众冬季取暖补贴', date: d(16), card: { icon: 'heart', title: '冬季取暖补贴' },
+    title: '我县发放困难群众冬季取暖补贴', date: d(16),
     lead: '县民政局12月15日介绍，2026年度困难群众冬季取暖补贴已全部发放到位。',
     body: [
       '本次共为城乡低保、特困供养人员等1.2万户发放取暖补贴，每户500元，共计600万元。',
@@ -216,7 +214,7 @@ export const STORIES: Story[] = [
     reporter: '刘建军', with: '范琳',
   },
   {
-    title: '城区菜市场完成提升改造', date: d(14), card: { icon: 'shop', title: '菜市场提升改造' },
+    title: '城区菜市场完成提升改造', date: d(14),
     lead: '经过三个月施工，位于和平街的城区中心菜市场12月13日完成提升改造，重新开门迎客。',
     body: [
       '改造后的菜市场划分了蔬菜、肉类、水产和熟食四个区域，摊位由110个增加到168个。',
@@ -226,7 +224,7 @@ export const STORIES: Story[] = [
     reporter: '张文博', with: '邵阳',
   },
   {
-    title: '政务服务“一窗通办”再提速', date: d(12), card: { icon: 'hall', title: '一窗通办' },
+    title: '政务服务“一窗通办”再提速', date: d(12),
     lead: '12月11日，县政务服务中心通报，推行“一窗通办”改革一年来，窗口数量减少三成，群众办事平均用时缩短一半。',
     body: [
       '群众只需在综合窗口提交一次材料，后台分类流转办理，办结后统一出件。',
@@ -237,7 +235,7 @@ export const STORIES: Story[] = [
   },
   // ---- 乡村振兴 ----
   {
-    title: '小葱种植让村民鼓起钱袋子', date: d(22), photo: { name: 'nursery-seedlings', caption: '大棚里的小葱进入采收期' },
+    title: '小葱种植让村民鼓起钱袋子', date: d(22),
     lead: '12月下旬，河口乡南庄村的120座小葱大棚进入采收期，村民们每天凌晨就来到棚里收葱、捆扎、装车。',
     body: [
       '南庄村种植小葱已有8年，全村种植面积达到860亩，冬季大棚小葱每亩纯收入超过1.2万元。',
@@ -247,7 +245,7 @@ export const STORIES: Story[] = [
     reporter: '赵丽娜', with: '江波',
   },
   {
-    title: '我县建成高标准农田12万亩', date: d(21), photo: { name: 'wheat-seedlings', caption: '高标准农田里的冬小麦', second: { name: 'water-drop', caption: '地埋管道让浇地更省水' } },
+    title: '我县建成高标准农田12万亩', date: d(21), photo: { name: 'wheat-seedlings', caption: '高标准农田里的冬小麦' },
     lead: '12月20日，省农业农村厅验收组对我县2026年度高标准农田建设项目进行验收，12万亩新建农田全部通过。',
     body: [
       '项目区新打机井210眼，铺设地埋管道186公里，新修生产路42公里，惠及9个乡镇。',
@@ -257,7 +255,7 @@ export const STORIES: Story[] = [
     reporter: '李明', with: '潘悦',
   },
   {
-    title: '电商直播助力农产品销售', date: d(20), card: { icon: 'video', title: '电商直播助农' },
+    title: '电商直播助力农产品销售', date: d(20),
     lead: '12月19日晚，县电商产业园的直播间里，返乡青年主播们正通过镜头向网友推介本地小米、红薯和蜂蜜。',
     body: [
       '今年以来，全县农产品网络零售额突破3.2亿元，同比增长26%。',
@@ -267,7 +265,7 @@ export const STORIES: Story[] = [
     reporter: '刘建军', with: '曹阳',
   },
   {
-    title: '乡村道路“户户通”工程全面完工', date: d(18), photo: { name: 'forest-path', caption: '林间道路连通了偏远的自然村' },
+    title: '乡村道路“户户通”工程全面完工', date: d(18),
     lead: '12月17日，随着北岗村最后一段街道铺设完成，我县乡村道路“户户通”工程全面完工。',
     body: [
       '工程共硬化村内街巷道路680公里，全县所有行政村实现街巷硬化全覆盖。',
@@ -277,7 +275,7 @@ export const STORIES: Story[] = [
     reporter: '张文博', with: '彭飞',
   },
   {
-    title: '特色合作社带动千户增收', date: d(16), photo: { name: 'grass-shore', caption: '合作社流转的土地连片种植' },
+    title: '特色合作社带动千户增收', date: d(16),
     lead: '县农业农村局12月15日发布数据，全县46家省级以上示范合作社今年带动农户1160户增收。',
     body: [
       '合作社通过土地流转、订单种植和务工就业等方式，让入社农户户均增收3800元。',
@@ -287,7 +285,7 @@ export const STORIES: Story[] = [
     reporter: '孙佳怡', with: '袁静',
   },
   {
-    title: '冬小麦田间管理技术培训下乡', date: d(14), photo: { name: 'ladybird', caption: '农技人员在麦田查看病虫害情况' },
+    title: '冬小麦田间管理技术培训下乡', date: d(14), photo: { name: 'ladybird', caption: '瓢虫是麦田里蚜虫的天敌，培训课上农技人员讲了生物防治' },
     lead: '12月上旬以来，县农业技术推广中心组织12名农技专家深入各乡镇，开展冬小麦田间管理技术培训。',
     body: [
       '专家在田间现场讲解了冬季镇压、适时冬灌和病虫害绿色防控等关键技术。',
@@ -297,7 +295,7 @@ export const STORIES: Story[] = [
     reporter: '王晓燕', with: '崔浩',
   },
   {
-    title: '美丽乡村示范村名单公布', date: d(12), photo: { name: 'marigold', caption: '示范村村口的花坛' },
+    title: '美丽乡村示范村名单公布', date: d(12),
     lead: '省农业农村厅12月11日公布2026年度省级美丽乡村示范村名单，我县南庄村、北岗村等6个村入选。',
     body: [
       '入选村庄在人居环境整治、特色产业发展和乡风文明建设等方面成效突出。',
@@ -307,7 +305,7 @@ export const STORIES: Story[] = [
     reporter: '李明', with: '秦雨',
   },
   {
-    title: '农村人居环境整治成效明显', date: d(10), photo: { name: 'rain-leaves', caption: '村里的绿化带' },
+    title: '农村人居环境整治成效明显', date: d(10), photo: { name: 'forest-creek', caption: '清理整治后的村边小溪' },
     lead: '县农业农村局12月9日通报，今年全县农村人居环境整治三年行动目标任务全部完成。',
     body: [
       '全县新建改建农村卫生厕所1.8万座，农村生活垃圾收运处置体系覆盖所有行政村。',
@@ -318,7 +316,7 @@ export const STORIES: Story[] = [
   },
   // ---- 文旅 ----
   {
-    title: '县文化体育活动中心正式对外开放', date: d(22), card: { icon: 'culture', title: '文化体育活动中心' },
+    title: '县文化体育活动中心正式对外开放', date: d(22),
     lead: '12月20日，位于县城新区的县文化体育活动中心正式对外开放，首日接待市民4000余人次。',
     body: [
       '中心总建筑面积3.6万平方米，建有游泳馆、综合球类馆、全民健身中心和800座剧场。',
@@ -328,7 +326,7 @@ export const STORIES: Story[] = [
     reporter: '孙佳怡', with: '易晓',
   },
   {
-    title: '非遗剪纸展在县博物馆开展', date: d(21), photo: { name: 'red-flower', caption: '以花卉为题材的剪纸作品吸引观众驻足' },
+    title: '非遗剪纸展在县博物馆开展', date: d(21),
     lead: '12月20日，“指尖上的年味”非遗剪纸作品展在县博物馆开展，展出县内剪纸艺人的作品160余件。',
     body: [
       '展品既有传统的窗花、喜花、灯笼花，也有反映乡村振兴、丝网产业的新题材作品。',
@@ -338,7 +336,7 @@ export const STORIES: Story[] = [
     reporter: '赵丽娜', with: '熊英',
   },
   {
-    title: '冬季全民健身运动会开幕', date: d(17), photo: { name: 'kite-sky', caption: '健步走比赛当天天朗气清' },
+    title: '冬季全民健身运动会开幕', date: d(17),
     lead: '12月16日，我县2026年冬季全民健身运动会在县体育场开幕，2000余名群众报名参赛。',
     body: [
       '本届运动会设置拔河、跳绳、健步走、乒乓球、象棋等12个项目，参赛者年龄最大的72岁，最小的8岁。',
@@ -358,7 +356,7 @@ export const STORIES: Story[] = [
     reporter: '王晓燕', with: '史蕾',
   },
   {
-    title: '“书香Norvale”读书月活动启动', date: d(13), card: { icon: 'book', title: '书香Norvale' },
+    title: '“书香Norvale”读书月活动启动', date: d(13),
     lead: '12月12日，由县委宣传部、县文广旅局主办的“书香Norvale”读书月活动在县图书馆启动。',
     body: [
       '读书月期间将举办读书分享会、亲子阅读、好书推荐和诵读比赛等活动40余场。',
@@ -368,7 +366,7 @@ export const STORIES: Story[] = [
     reporter: '李明', with: '伍倩',
   },
   {
-    title: '县剧团新编戏曲首演获好评', date: d(11), card: { icon: 'star', title: '新编戏曲《丝路情》' },
+    title: '县剧团新编戏曲首演获好评', date: d(11),
     lead: '12月10日晚，县剧团创作排演的新编戏曲《丝路情》在县大剧院首演。',
     body: [
       '该剧讲述了几代Norvale人走南闯北、把丝网卖向世界的创业故事，唱腔融入了本地民歌元素。',
@@ -388,7 +386,7 @@ export const STORIES: Story[] = [
     reporter: '孙佳怡', with: '武静',
   },
   {
-    title: '县图书馆推出夜间阅读服务', date: d(7), photo: { name: 'lake-dusk', caption: '夜幕下图书馆旁的湖面' },
+    title: '县图书馆推出夜间阅读服务', date: d(7),
     lead: '从12月起，县图书馆延长开放时间，每周二至周五开放至21时，周末开放至20时。',
     body: [
       '夜间开放期间，图书馆的借阅区、自修室和少儿绘本馆全部开放，自修室全年无休。',
@@ -399,7 +397,7 @@ export const STORIES: Story[] = [
   },
   // ---- 教育 ----
   {
-    title: '县第一中学新校区投入使用', date: d(22), card: { icon: 'school', title: '县一中新校区' },
+    title: '县第一中学新校区投入使用', date: d(22),
     lead: '经过一年半的建设，县第一中学新校区于12月20日投入使用，首批3200名学生入住。',
     body: [
       '新校区占地260亩，建有教学楼、实验楼、图书馆、体育馆和标准化运动场。',
@@ -409,7 +407,7 @@ export const STORIES: Story[] = [
     reporter: '张文博', with: '尹燕',
   },
   {
-    title: '我县开展中小学生冬季安全教育', date: d(20), card: { icon: 'shield', title: '冬季安全教育' },
+    title: '我县开展中小学生冬季安全教育', date: d(20),
     lead: '12月中旬，县教体局联合消防、交警和卫健部门，在全县128所中小学开展冬季安全教育周活动。',
     body: [
       '各校通过情景模拟和现场演练，教学生识别一氧化碳中毒征兆、正确使用取暖设备。',
@@ -419,7 +417,7 @@ export const STORIES: Story[] = [
     reporter: '王晓燕', with: '黎晓',
   },
   {
-    title: '农村学校午餐改善计划全覆盖', date: d(18), card: { icon: 'heart', title: '农村学校午餐' },
+    title: '农村学校午餐改善计划全覆盖', date: d(18),
     lead: '县教体局12月17日介绍，农村学校午餐改善计划已覆盖全县所有农村义务教育学校，惠及学生2.1万名。',
     body: [
       '学生每天的午餐保证一荤一素一汤，每周至少吃三次鸡蛋或牛奶，食谱每周在校门口公示。',
@@ -429,7 +427,7 @@ export const STORIES: Story[] = [
     reporter: '李明', with: '毛丽',
   },
   {
-    title: '职业教育中心与企业共建实训基地', date: d(16), card: { icon: 'factory', title: '校企共建实训基地' },
+    title: '职业教育中心与企业共建实训基地', date: d(16),
     lead: '12月15日，县职业技术教育中心与5家丝网龙头企业签约，共建丝网加工实训基地。',
     body: [
       '实训基地将开设丝网编织、焊接、数控加工等课程，企业技术骨干担任兼职教师。',
@@ -439,7 +437,7 @@ export const STORIES: Story[] = [
     reporter: '刘建军', with: '阎峰',
   },
   {
-    title: '县教体局发布寒假安排', date: d(14), card: { icon: 'notice', title: '寒假安排' },
+    title: '县教体局发布寒假安排', date: d(14),
     lead: '县教体局12月13日发布通知，全县中小学2027年寒假从1月23日开始，2月24日开学报到。',
     body: [
       '通知要求，各校严格控制寒假作业总量，小学一二年级不布置书面作业。',
@@ -449,7 +447,7 @@ export const STORIES: Story[] = [
     reporter: '孙佳怡', with: '苗苗',
   },
   {
-    title: '乡村教师培训计划圆满结束', date: d(12), photo: { name: 'dandelion', caption: '乡村学校校园一角' },
+    title: '乡村教师培训计划圆满结束', date: d(12),
     lead: '12月11日，为期三个月的2026年乡村教师能力提升培训在县教师发展中心结业，420名乡村教师完成培训。',
     body: [
       '培训采取集中授课、跟岗研修和送教下乡相结合的方式，邀请省内名师开设示范课36节。',
@@ -459,7 +457,7 @@ export const STORIES: Story[] = [
     reporter: '赵丽娜', with: '丁琳',
   },
   {
-    title: '校园足球联赛落幕', date: d(10), photo: { name: 'green-leaf', caption: '绿意盎然的校园' },
+    title: '校园足球联赛落幕', date: d(10),
     lead: '12月9日，2026年全县中小学校园足球联赛在县体育场落幕。',
     body: [
       '联赛历时一个月，共有32支队伍、600余名学生参赛，进行比赛96场。',
@@ -469,7 +467,7 @@ export const STORIES: Story[] = [
     reporter: '张文博', with: '汪浩',
   },
   {
-    title: '家庭教育讲座走进社区', date: d(8), card: { icon: 'people', title: '家庭教育讲座' },
+    title: '家庭教育讲座走进社区', date: d(8),
     lead: '12月7日，县妇联联合县教体局在城西社区举办家庭教育公益讲座，120余名家长参加。',
     body: [
       '心理咨询师围绕“如何陪伴青春期的孩子”作了讲解，并现场回答了家长的提问。',
@@ -480,7 +478,7 @@ export const STORIES: Story[] = [
   },
   // ---- 外媒看Norvale ----
   {
-    title: '省报聚焦：Norvale丝网走向世界', date: d(21), card: { icon: 'news', title: '省报聚焦' }, source: '省日报',
+    title: '省报聚焦：Norvale丝网走向世界', date: d(21), source: '省日报',
     lead: '省日报12月20日在头版刊发报道，聚焦Norvale丝网企业开拓海外市场的做法。',
     body: [
       '报道称，这个平原小县的丝网产品已出口到120多个国家和地区，今年前11个月出口额同比增长14%。',
@@ -500,7 +498,7 @@ export const STORIES: Story[] = [
     reporter: '赵丽娜', with: '总台新闻频道',
   },
   {
-    title: '新华网：小县城的大产业', date: d(17), card: { icon: 'factory', title: '小县城的大产业' }, source: '新华网',
+    title: '新华网：小县城的大产业', date: d(17), source: '新华网',
     lead: '新华网12月16日刊发通讯《小县城的大产业》，讲述Norvale县丝网产业四十年的发展历程。',
     body: [
       '文章写道，从上世纪八十年代的家庭作坊，到如今拥有1.2万家经营主体的产业集群，丝网撑起了县域经济的半壁江山。',
@@ -510,7 +508,7 @@ export const STORIES: Story[] = [
     reporter: '刘建军', with: '新华网',
   },
   {
-    title: '人民网报道我县乡村振兴新实践', date: d(15), photo: { name: 'marigold', caption: '美丽乡村示范村一景' }, source: '人民网',
+    title: '人民网报道我县乡村振兴新实践', date: d(15), source: '人民网',
     lead: '人民网地方频道12月14日报道了我县以产业带动乡村振兴的做法。',
     body: [
       '报道以南庄村小葱、东关街道富硒小米为例，介绍了“合作社+农户+电商”的发展模式。',
@@ -530,7 +528,7 @@ export const STORIES: Story[] = [
     reporter: '孙佳怡', with: '省广播电视台',
   },
   {
-    title: '经济日报：县域经济高质量发展样本', date: d(11), card: { icon: 'star', title: '县域经济样本' }, source: '经济日报',
+    title: '经济日报：县域经济高质量发展样本', date: d(11), source: '经济日报',
     lead: '经济日报12月10日刊发调研报道，把Norvale县作为县域经济高质量发展的样本之一。',
     body: [
       '报道梳理了当地“一个产业园、一批专精特新企业、一套服务机制”的发展路径。',
@@ -540,7 +538,7 @@ export const STORIES: Story[] = [
     reporter: '王晓燕', with: '经济日报',
   },
   {
-    title: '光明网：Norvale的书香故事', date: d(9), card: { icon: 'book', title: 'Norvale的书香故事' }, source: '光明网',
+    title: '光明网：Norvale的书香故事', date: d(9), source: '光明网',
     lead: '光明网12月8日刊发文章，讲述Norvale县推进全民阅读、建设书香县城的故事。',
     body: [
       '文章介绍，县图书馆和18个乡镇分馆实现通借通还，农家书屋覆盖全部行政村。',
@@ -550,7 +548,7 @@ export const STORIES: Story[] = [
     reporter: '李明', with: '光明网',
   },
   {
-    title: '中国日报关注我县非遗传承', date: d(7), photo: { name: 'red-flower', caption: '剪纸作品中的花卉纹样' }, source: '中国日报',
+    title: '中国日报关注我县非遗传承', date: d(7), source: '中国日报',
     lead: '中国日报12月6日发表英文报道，向海外读者介绍了Norvale剪纸的传承与创新。',
     body: [
       '报道介绍了县级非遗传承人带徒授艺的故事，目前全县能独立创作剪纸的艺人有300多人。',
@@ -561,7 +559,7 @@ export const STORIES: Story[] = [
   },
   // ---- Norvale新闻 ----
   {
-    title: 'Norvale新闻：全县冬季征兵工作启动', date: d(22), card: { icon: 'shield', title: '征兵工作启动' },
+    title: 'Norvale新闻：全县冬季征兵工作启动', date: d(22),
     lead: '12月21日，县人民武装部召开会议，部署2027年上半年征兵工作，网上报名同步开通。',
     body: [
       '今年征兵以大学毕业生和在校大学生为重点，网上报名截止时间为2027年2月15日。',
@@ -571,7 +569,7 @@ export const STORIES: Story[] = [
     reporter: '刘建军', with: '覃勇',
   },
   {
-    title: 'Norvale新闻：县城主干道完成提升改造', date: d(20), photo: { name: 'storm-road', caption: '改造后的建设大街路面平整' },
+    title: 'Norvale新闻：县城主干道完成提升改造', date: d(20),
     lead: '12月19日，县城建设大街、人民路两条主干道提升改造工程完工，全线恢复通车。',
     body: [
       '改造工程对7.6公里道路进行了路面翻修，同步更换了雨污管网和路灯。',
@@ -581,7 +579,7 @@ export const STORIES: Story[] = [
     reporter: '张文博', with: '钟磊',
   },
   {
-    title: 'Norvale新闻：丝网博览会签约项目27个', date: d(20), card: { icon: 'factory', title: '博览会签约仪式' },
+    title: 'Norvale新闻：丝网博览会签约项目27个', date: d(20),
     lead: '12月20日，第十二届中国·Norvale丝网博览会开幕当天，27个产业项目在县会展中心集中签约。',
     body: [
       '签约项目总投资58.6亿元，其中外资项目4个，涉及过滤材料、环保装备和智能仓储等领域。',
@@ -591,7 +589,7 @@ export const STORIES: Story[] = [
     reporter: '孙佳怡', with: '龙飞',
   },
   {
-    title: 'Norvale新闻：我县开展消防安全大检查', date: d(18), card: { icon: 'shield', title: '消防安全大检查' },
+    title: 'Norvale新闻：我县开展消防安全大检查', date: d(18),
     lead: '12月以来，县消防救援大队联合住建、市场监管等部门，在全县开展冬季消防安全大检查。',
     body: [
       '检查重点为人员密集场所、高层建筑、“三合一”场所和丝网加工企业的电气线路。',
@@ -601,7 +599,7 @@ export const STORIES: Story[] = [
     reporter: '王晓燕', with: '韦刚',
   },
   {
-    title: 'Norvale新闻：文化下乡惠民演出走进20个村', date: d(16), photo: { name: 'yellow-flower', caption: '惠民演出舞台旁的花卉' },
+    title: 'Norvale新闻：文化下乡惠民演出走进20个村', date: d(16),
     lead: '11月中旬至12月15日，县文广旅局组织的文化下乡惠民演出走进全县20个村，为群众送上20场文艺演出。',
     body: [
       '演出节目有戏曲选段、快板、歌舞和小品，其中不少节目由各村文艺骨干自编自演。',
@@ -612,7 +610,7 @@ export const STORIES: Story[] = [
   },
   // ---- the home portal's own ----
   {
-    title: '丝网博览会开幕 27个项目现场签约', date: d(20), photo: { name: 'lakeside-dock', caption: '博览会期间，不少客商到青漪湖畔参观' },
+    title: '丝网博览会开幕 27个项目现场签约', date: d(20),
     lead: '12月20日上午，第十二届中国·Norvale丝网博览会在县会展中心开幕，来自全国各地的600余家企业参展。',
     body: [
       '本届博览会展览面积5.2万平方米，设置展览展示、高峰论坛和采购对接三大板块，线上同步开设“云展厅”。',
@@ -622,7 +620,7 @@ export const STORIES: Story[] = [
     reporter: '赵丽娜', with: '许文',
   },
   {
-    title: '政务服务中心推出“周末不打烊”服务', date: d(19), card: { icon: 'hall', title: '周末不打烊' },
+    title: '政务服务中心推出“周末不打烊”服务', date: d(19), photo: { name: 'wall-clock', caption: '周六上午9时，服务中心的综合窗口准时开门' },
     lead: '12月起，县政务服务中心在每周六9时至12时开放8个综合受理窗口，群众周末也能办事。',
     body: [
       '周末窗口可办理社保、医保、公积金和不动产登记等52个高频事项。',
@@ -632,7 +630,7 @@ export const STORIES: Story[] = [
     reporter: '孙佳怡', with: '金鑫',
   },
   {
-    title: '我县新增3家国家级专精特新“小巨人”企业', date: d(18), card: { icon: 'star', title: '专精特新“小巨人”' },
+    title: '我县新增3家国家级专精特新“小巨人”企业', date: d(18),
     lead: '工业和信息化部12月17日公布新一批专精特新“小巨人”企业名单，我县3家丝网企业入选。',
     body: [
       '至此，我县国家级专精特新“小巨人”企业达到9家，省级专精特新中小企业达到64家。',
@@ -652,13 +650,9 @@ export function storyTitled(title: string): Story {
 }
 
 const EDITORS = ['程雯', '何立', '秦川']
-const SIZES = { wide: [690, 388], poster: [690, 300], thumb: [300, 200] } as const
-
-/** the story's picture at a list's size: its photograph, or its drawn card */
-export function storyPicture(s: Story, seed: string, size: keyof typeof SIZES): string {
-  if (s.photo) return photo(s.photo.name, size)
-  const [w, h] = SIZES[size]
-  return card(seed, s.card?.title ?? '', s.card?.icon ?? 'news', w, h)
+/** the story's picture at a list's size: its photograph, or "" (lists show it as a text row) */
+export function storyPicture(s: Story, size: 'wide' | 'poster' | 'thumb'): string {
+  return s.photo ? photo(s.photo.name, size) : ''
 }
 
 /** the article's HTML: lead, pictures with their captions, body, the editor line */

@@ -1,15 +1,18 @@
 // The sandbox's pictures by name: photographs cropped by `npm run media` (server/pictures/photos.json)
 // and drawn cards for what no photograph shows. Content names pictures only through these.
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { IconName } from './icons.ts'
+import type { ProductShape } from './products.ts'
 
 interface PhotoCatalog {
   sizes: Record<string, [number, number]>
   portrait: Record<string, [number, number]>
-  photos: { name: string; package: string; file: string; author: string; licence: string; subject: string }[]
+  photos: { name: string; package: string; file: string; author: string; licence: string; subject: string; published: string[] }[]
   intro: { photo: string; title: string; line: string }[]
+  stages: { name: string; subject: string; published: string[] }[]
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -19,41 +22,83 @@ export type PhotoName =
   | 'lakeside-dock' | 'misty-pier' | 'lake-dusk' | 'boats-evening' | 'fallen-leaves' | 'kite-sky' | 'nursery-seedlings'
   | 'forest-path' | 'colorful-cups' | 'water-drop' | 'green-leaf' | 'grass-shore' | 'red-flower' | 'marigold'
   | 'wheat-seedlings' | 'ladybird' | 'rain-leaves' | 'storm-road' | 'dandelion' | 'yellow-flower'
+  | 'wall-clock' | 'forest-creek' | 'paint-brushes'
 
-/** thumb 300×200, window 640×360, wide 690×388, poster 690×300, live 750×420, tall 540×960 (the short videos' source) */
-export type PhotoSize = 'thumb' | 'window' | 'wide' | 'poster' | 'live' | 'tall'
+/** the drawn stages of the events no photograph shows, cropped like the photos */
+export type StageName = 'stage-lianghui' | 'stage-forum' | 'stage-fair' | 'stage-expo'
+
+export type PictureName = PhotoName | StageName
+
+/** thumb 300×200, window 640×360, wide 690×388, poster 690×300, live 750×420; each also at 0.6 of its width */
+export type PhotoSize = 'thumb' | 'window' | 'wide' | 'poster' | 'live'
 
 export const PHOTO_BASE = '/media/files/photos'
+const MEDIA_DIR = path.join(here, '..', 'media')
+const VERSIONED_FOLDERS = ['photos', 'small', 'video']
 
-export function photo(name: PhotoName, size: PhotoSize): string {
-  const [w, h] = PHOTO_CATALOG.sizes[size] ?? PHOTO_CATALOG.portrait[size]
-  return `${PHOTO_BASE}/${name}-${w}x${h}.jpg`
+let version: string | undefined
+
+/**
+ * The version of the committed pictures and clips: a hash of their contents, so an address that
+ * carries it names those bytes and may be cached for good; `npm run media` changes it.
+ */
+export function mediaVersion(): string {
+  if (version === undefined) {
+    const hash = crypto.createHash('sha256')
+    for (const folder of VERSIONED_FOLDERS) {
+      let names: string[] = []
+      try {
+        names = fs.readdirSync(path.join(MEDIA_DIR, folder)).sort()
+      } catch {
+        // a folder not made yet has no version of its own
+      }
+      for (const name of names) hash.update(`${folder}/${name}\0`).update(fs.readFileSync(path.join(MEDIA_DIR, folder, name)))
+    }
+    version = hash.digest('hex').slice(0, 10)
+  }
+  return version
 }
 
-export const introPictures = (): string[] => PHOTO_CATALOG.intro.map((_, i) => `${PHOTO_BASE}/intro-${i + 1}.jpg`)
+/** a committed picture's or clip's address with the media version, which lets it be cached for a year */
+export const versioned = (address: string): string => `${address}?v=${mediaVersion()}`
+
+const PUBLISHED = new Map([...PHOTO_CATALOG.photos, ...PHOTO_CATALOG.stages].map((p) => [p.name, p.published]))
+
+/** a photo at a size it is committed at (its "published" sizes in photos.json) */
+export function photo(name: PictureName, size: PhotoSize): string {
+  if (!PUBLISHED.get(name)?.includes(size)) throw new Error(`${name} is not published at ${size}: add it in photos.json and run npm run media`)
+  const [w, h] = PHOTO_CATALOG.sizes[size]
+  return versioned(`${PHOTO_BASE}/${name}-${w}x${h}.jpg`)
+}
+
+export const introPictures = (): string[] => PHOTO_CATALOG.intro.map((_, i) => versioned(`${PHOTO_BASE}/intro-${i + 1}.jpg`))
 
 /** a drawn card: the title is laid out to fit; small sizes draw the icon alone */
 export function card(seed: string, title: string, icon: IconName, w: number, h: number): string {
   return `/media/pic/${seed}.svg?t=${encodeURIComponent(title)}&i=${icon}&w=${w}&h=${h}`
 }
 
+/** a product drawing for the points mall (products.ts) */
+export const product = (shape: ProductShape, colour: string, text: string) => `/media/pic/product-${shape}.svg?c=${colour}&t=${encodeURIComponent(text)}`
+
 export const iconTile = (seed: string, icon: IconName, size = 96) => card(seed, '', icon, size, size)
 
 interface ClipCatalog {
-  banners: { name: string; photo: PhotoName; size: 'banner' | 'hero'; title: string }[]
-  window: PhotoName[]
+  banners: { name: string; photo: PictureName; size: 'banner' | 'hero'; title: string }[]
+  /** the smart window's how-to videos: title and second line */
+  window: [title: string, second: string][]
   small: [id: string, photo: PhotoName, title: string][]
+  /** the channels' and events' recordings: their shots, caption and whether they carry the "直播" mark */
+  streams: { name: string; shots: PictureName[]; label: string; badge?: boolean }[]
 }
 
 /** the clips `npm run media` makes from the photos, and the banners it captions */
 export const CLIP_CATALOG: ClipCatalog = JSON.parse(fs.readFileSync(path.join(here, 'clips.json'), 'utf8'))
 
-export const WINDOW_PHOTOS: readonly PhotoName[] = CLIP_CATALOG.window
-
 /** a banner: a photograph with its title written in by `npm run media` */
 export function banner(name: string): string {
   if (!CLIP_CATALOG.banners.some((b) => b.name === name)) throw new Error(`no banner ${name}`)
-  return `${PHOTO_BASE}/banner-${name}.jpg`
+  return versioned(`${PHOTO_BASE}/banner-${name}.jpg`)
 }
 
 const ICON_WORDS: [RegExp, IconName][] = [

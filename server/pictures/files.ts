@@ -1,20 +1,29 @@
 // The sample videos, streams, audio and photos under server/media/, as files. A photo's or a short
 // video cover's JPEG address answers with the WebP beside it when the browser lists image/webp;
 // which have one is read once at start, so a request costs no look-up and no name from a request
-// reaches the disk.
+// reaches the disk. An address carrying the current media version (catalog.ts) names fixed bytes
+// and is cached for a year.
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { SandboxContext } from '../context.ts'
+import { mediaVersion } from './catalog.ts'
 
 // streams and clips may change within the hour; photos and covers keep their address for a day
 const MAX_AGE = '1h'
 const PICTURE_MAX_AGE = '1d'
 const PICTURE_FOLDERS = ['photos', 'small']
+const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 export default async function files(app: FastifyInstance, ctx: SandboxContext) {
   const media = path.join(ctx.config.root, 'server', 'media')
+  const current = mediaVersion()
+  app.addHook('onSend', async (request, reply, payload) => {
+    const query = request.query as { v?: unknown } | undefined
+    if (query?.v === current && (reply.statusCode === 200 || reply.statusCode === 304)) reply.header('Cache-Control', IMMUTABLE)
+    return payload
+  })
   await app.register(fastifyStatic, { root: media, prefix: '/files/', decorateReply: false, maxAge: MAX_AGE })
   for (const folder of PICTURE_FOLDERS) {
     const dir = path.join(media, folder)

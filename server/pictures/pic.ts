@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { escapeXml } from '../webPage.ts'
 import { ICONS, type IconName, isIconName } from './icons.ts'
+import { isProductShape, productSvg } from './products.ts'
 
 /** the app's own colours: the media centre's navy, the government blue, the county red, the green of the fields */
 const TONES = [
@@ -108,6 +109,12 @@ ${texts}
 }
 
 export default async function pic(app: FastifyInstance) {
+  app.get<{ Params: { shape: string }; Querystring: { c?: string; t?: string } }>('/pic/product-:shape', async (request, reply) => {
+    const shape = request.params.shape.replace(/\.svg$/, '')
+    if (!isProductShape(shape)) return reply.code(404).send({ code: 404, msg: '图片不存在' })
+    reply.header('Cache-Control', 'public, max-age=86400')
+    return reply.type('image/svg+xml').send(productSvg(shape, String(request.query.c ?? ''), String(request.query.t ?? '')))
+  })
   app.get<{ Params: { seed: string }; Querystring: { t?: string; i?: string; w?: string; h?: string } }>('/pic/:seed', async (request, reply) => {
     const seed = request.params.seed.replace(/\.svg$/, '')
     const caption = String(request.query.t ?? '').slice(0, 24)

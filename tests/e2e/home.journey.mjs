@@ -35,7 +35,7 @@ export const journeys = [
       await heading.waitFor()
       assert.equal(await heading.textContent(), hot.text)
       assert.match(page.url(), /#\/pages\/news\/news_content\?id=\d+/)
-      await page.locator(`${layer} .rich-text img`).first().waitFor()
+      await page.locator(`${layer} .rich-text p`).first().waitFor()
       assert.ok((await page.locator(`${layer} .rich-text p`).count()) >= 2, 'the article has paragraphs')
       await shot('article')
       assert.deepEqual(await axe(), [])

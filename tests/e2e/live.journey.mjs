@@ -65,22 +65,22 @@ export const journeys = [
       await waitForHash(page, '#/pages/rongmei/zhibo_ov/zhibo_ov')
       await top(page).getByRole('button', { name: '秒视频' }).tap()
       await waitForHash(page, '#/pages/rongmei/smallList/smallList')
-      await top(page).getByText('丝网之乡 织出新天地').waitFor()
-      assert.equal(await top(page).locator('.card', { hasText: '丝网之乡' }).locator('.views').textContent(), '12万+')
+      await top(page).getByText('冬日晴空 风筝飞满天').waitFor()
+      assert.equal(await top(page).locator('.card', { hasText: '冬日晴空' }).locator('.views').textContent(), '12万+')
       await page.waitForFunction(() => [...document.querySelectorAll('section.page-layer:not(.inactive) .card img')].every((i) => i.complete && i.naturalWidth > 0))
       await noLayoutShift('short videos')
       await shot('short-list')
 
       await top(page).getByText('清晨的护城河公园').tap()
       await waitForHash(page, '#/pages/rongmei/native_smallContent/smallContent')
-      await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) video')?.getAttribute('src')?.endsWith('/sv2.mp4'))
+      await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) video')?.getAttribute('src')?.includes('/sv2.mp4?'))
       await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) video')?.currentTime > 0.3)
       await shot('short-player')
 
       // pull up: the next video of the feed
       const box = await top(page).locator('.pull-area').boundingBox()
       await fingerDrag(page, box.x + box.width / 2, box.y + box.height * 0.7, box.y + box.height * 0.3)
-      await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) video')?.getAttribute('src')?.endsWith('/sv3.mp4'))
+      await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) video')?.getAttribute('src')?.includes('/sv3.mp4?'))
       assert.equal(await top(page).locator('.pull-footer').getAttribute('data-state'), '1')
       await page.waitForFunction(() => document.querySelector('section.page-layer:not(.inactive) .pull-footer')?.dataset.state === '0')
 
@@ -89,7 +89,7 @@ export const journeys = [
       await like.tap()
       await page.waitForFunction((n) => document.querySelector('section.page-layer:not(.inactive) .like .zan')?.textContent === String(n), before + 1)
       await shot('short-liked')
-      assert.equal(await videoSrc(page), '/media/files/small/sv3.mp4')
+      assert.match(await videoSrc(page), /^\/media\/files\/small\/sv3\.mp4\?v=\w+$/)
 
       // the like was stored: the video comes back with it
       const reply = await page.evaluate(() => fetch('/nvrm/api/zb/v1/getVideo?id=sv3').then((r) => r.json()))

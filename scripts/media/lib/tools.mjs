@@ -1,12 +1,20 @@
 // Shared by the media scripts: paths, the caption font and ffmpeg.
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..')
 export const FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'
 export const LIMIT = 500 * 1024
+/** everything under server/media/ together; the clips are stills in slow motion at low bitrates to stay inside it */
+export const BUDGET = 18 * 1024 * 1024
+/** crops only the scripts read (the short videos' portrait sources), kept out of the repository */
+export const CACHE = path.join(os.tmpdir(), 'norvale-media')
+/** each photo size also comes at this fraction of its width, for narrow or low-density screens */
+export const NARROW = 0.6
+export const narrowSize = ([w, h]) => [Math.round(w * NARROW), Math.round(h * NARROW)]
 
 export const readJson = (...parts) => JSON.parse(fs.readFileSync(path.join(root, ...parts), 'utf8'))
 export const photos = () => readJson('server', 'pictures', 'photos.json')
@@ -19,12 +27,54 @@ export function ffmpeg(args) {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' })
 }
 
-/** the committed crop of a photo at a size name of photos.json */
+/** the crop of a photo at a size name of photos.json, as the clips are made from it (scripts/media/photos.mjs) */
 export function photoFile(name, size) {
   const c = photos()
   const [w, h] = c.sizes[size] ?? c.portrait[size]
-  return path.join(root, 'server', 'media', 'photos', `${name}-${w}x${h}.jpg`)
+  return path.join(CACHE, `${name}-${w}x${h}.jpg`)
 }
+
+/** the total of every file under `dir`, stopping the run when it is over the media budget */
+export function checkBudget(dir) {
+  let total = 0
+  for (const file of fs.readdirSync(dir, { recursive: true })) {
+    const st = fs.statSync(path.join(dir, String(file)))
+    if (st.isFile()) total += st.size
+  }
+  const mb = (n) => (n / 1024 / 1024).toFixed(1)
+  console.log(`media: ${mb(total)} MB under ${path.relative(root, dir)}/ (budget ${mb(BUDGET)} MB)`)
+  if (total > BUDGET) {
+    console.error('media: over the budget')
+    process.exit(1)
+  }
+}
+
+/**
+ * A drawn stage for events no photograph shows: a backdrop in the event's colours with its banner
+ * text, and a draped table before it. No people, emblems or real names.
+ */
+export function stageStill(file, [w, h], { lines, colours: [top, bottom], text }) {
+  const size = Math.round(h * 0.085)
+  const rows = lines.map((line, i) =>
+    `drawtext=fontfile=${FONT}:text='${drawtextText(line)}':fontsize=${i === 0 ? size : Math.round(size * 1.35)}:fontcolor=${text}:x=(w-tw)/2:y=${Math.round(h * (0.16 + i * 0.15))}:shadowcolor=black@0.35:shadowy=3`)
+  const vf = [
+    // the backdrop: its colour darkening downwards, with a faint woven grid
+    `geq=r='lerp(${hex(top, 0)},${hex(bottom, 0)},Y/H)*(0.94+0.06*sin(X/9)*sin(Y/9))':g='lerp(${hex(top, 1)},${hex(bottom, 1)},Y/H)*(0.94+0.06*sin(X/9)*sin(Y/9))':b='lerp(${hex(top, 2)},${hex(bottom, 2)},Y/H)*(0.94+0.06*sin(X/9)*sin(Y/9))'`,
+    `drawbox=x=0:y=${Math.round(h * 0.05)}:w=iw:h=${Math.round(h * 0.012)}:color=${text}@0.8:t=fill`,
+    `drawbox=x=0:y=${Math.round(h * 0.5)}:w=iw:h=${Math.round(h * 0.012)}:color=${text}@0.8:t=fill`,
+    ...rows,
+    // the floor and the table with its cloth and a row of flowers
+    `drawbox=x=0:y=${Math.round(h * 0.72)}:w=iw:h=ih:color=0x3b2a20:t=fill`,
+    `drawbox=x=${Math.round(w * 0.12)}:y=${Math.round(h * 0.62)}:w=${Math.round(w * 0.76)}:h=${Math.round(h * 0.16)}:color=0xf4f1ea:t=fill`,
+    `drawbox=x=${Math.round(w * 0.12)}:y=${Math.round(h * 0.775)}:w=${Math.round(w * 0.76)}:h=${Math.round(h * 0.02)}:color=0xb4232a:t=fill`,
+    ...Array.from({ length: 9 }, (_, i) => `drawbox=x=${Math.round(w * (0.15 + i * 0.085))}:y=${Math.round(h * 0.79)}:w=${Math.round(w * 0.06)}:h=${Math.round(h * 0.05)}:color=${i % 2 ? '0xe8b923' : '0xd9442f'}:t=fill`),
+    ...Array.from({ length: 7 }, (_, i) => `drawbox=x=${Math.round(w * (0.2 + i * 0.1))}:y=${Math.round(h * 0.56)}:w=${Math.max(2, Math.round(w * 0.003))}:h=${Math.round(h * 0.06)}:color=0x222222:t=fill`),
+    'format=yuvj420p',
+  ].join(',')
+  ffmpeg(['-f', 'lavfi', '-i', `color=c=black:s=${w}x${h}`, '-vf', vf, '-frames:v', '1', '-q:v', '3', file])
+}
+
+const hex = (colour, i) => parseInt(colour.slice(2 + i * 2, 4 + i * 2), 16)
 
 export function checkSizes(dir, label) {
   let failed = false

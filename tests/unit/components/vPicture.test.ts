@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { vPicture } from '../../../src/components/vPicture'
+import { pictureSrcset, vPicture } from '../../../src/components/vPicture'
 import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 
 let fake: FakePlatform
@@ -51,5 +51,29 @@ describe('v-picture', () => {
     p.shown.value = false
     await nextTick()
     expect(forgotten).toBe(1)
+  })
+
+  it('offers a sized photo with its narrower twin at the width it is laid out, and nothing else for other pictures', async () => {
+    const p = mountPicture('/media/files/photos/cups-300x200.jpg?v=1a2b')
+    const img = p.wrapper.find('img').element as HTMLImageElement
+    img.getBoundingClientRect = () => ({ width: 114.6 }) as DOMRect
+    turns.at(-1)!()
+    expect(img.getAttribute('srcset')).toBe('/media/files/photos/cups-180x120.jpg?v=1a2b 180w, /media/files/photos/cups-300x200.jpg?v=1a2b 300w')
+    expect(img.getAttribute('sizes')).toBe('115px')
+    p.address.value = '/media/pic/card.svg?t=x&w=300&h=200'
+    await nextTick()
+    expect(img.getAttribute('srcset'), 'a drawn card has one size').toBeNull()
+    expect(p.src()).toBe('/media/pic/card.svg?t=x&w=300&h=200')
+  })
+})
+
+describe('pictureSrcset', () => {
+  it.each([
+    ['a wide photo', '/p/lake-690x388.jpg', '/p/lake-414x233.jpg 414w, /p/lake-690x388.jpg 690w'],
+    ['a banner without a size in its name', '/p/banner-home.jpg?v=1', ''],
+    ['a PNG', '/static/a-300x200.png', ''],
+    ['a list of two addresses', '/p/a-300x200.jpg,/p/b-300x200.jpg', ''],
+  ])('%s', (_, address, srcset) => {
+    expect(pictureSrcset(address)).toBe(srcset)
   })
 })

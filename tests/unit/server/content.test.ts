@@ -4,9 +4,10 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { allArticles } from '../../../server/content/articles'
+import { ARTICLES, CHANNELS, SUB_CATEGORIES, allArticles } from '../../../server/content/articles'
 import { BANNERS, CONVENIENCE, GOVERNMENT_SERVICES, RECOMMENDATIONS, WINDOW_VIDEOS, olderHomeRecord } from '../../../server/content/home'
-import { listBroadcasts } from '../../../server/content/live'
+import { LIVE_STREAMS, SEGMENTS, SEGMENT_SECONDS, listBroadcasts, livePlaylist, streamAddress } from '../../../server/content/live'
+import { newsList } from '../../../server/main/media_news'
 import { mediaHomeRecord } from '../../../server/content/mediaHome'
 import { SMALL_VIDEOS } from '../../../server/content/smallVideos'
 import { STORIES } from '../../../server/content/stories'
@@ -16,7 +17,8 @@ import { GOODS, MALL_BANNER } from '../../../server/content/mall'
 import { DIRECTORY } from '../../../server/content/directory'
 import { OUTSIDE_SITES } from '../../../server/content/guideSite'
 import { INDUSTRY_PAGES, PORTAL_SITES, matrixPage } from '../../../server/content/sitePages'
-import { introPictures } from '../../../server/pictures/catalog'
+import { CLIP_CATALOG, introPictures } from '../../../server/pictures/catalog'
+import { pictureSrcset } from '../../../src/components/vPicture'
 import { layoutTitle, pictureSvg, textWidth } from '../../../server/pictures/pic'
 
 const root = path.resolve(__dirname, '../../..')
@@ -98,12 +100,16 @@ describe('one county', () => {
 })
 
 describe('pictures and clips', () => {
-  const named = () => [...new Set(everything().match(/\/media\/files\/[^"'\s,)\\]+/g) ?? [])]
+  const addresses = () => [...new Set(everything().match(/\/media\/files\/[^"'\s,)\\]+/g) ?? [])]
+  const named = () => [...new Set(addresses().map((a) => a.replace(/\?.*$/, '')))]
+  const committed = (url: string) => fs.existsSync(path.join(root, 'server', 'media', url.replace('/media/files/', '').replace(/\?.*$/, '')))
 
-  it('name only files that are committed under server/media/', () => {
-    const missing = named().filter((url) => !fs.existsSync(path.join(root, 'server', 'media', url.replace('/media/files/', ''))))
+  it('name only files that are committed under server/media/, each narrower size a list offers as well', () => {
     expect(named().length).toBeGreaterThan(50)
-    expect(missing).toEqual([])
+    expect(named().filter((url) => !committed(url))).toEqual([])
+    const narrower = addresses().flatMap((a) => pictureSrcset(a).split(', ').filter(Boolean).map((c) => c.split(' ')[0]))
+    expect(narrower.length).toBeGreaterThan(20)
+    expect(narrower.filter((url) => !committed(url))).toEqual([])
   })
 
   it('name only app pictures that exist under public/static/', () => {
@@ -112,7 +118,7 @@ describe('pictures and clips', () => {
     expect(names.filter((n) => !fs.existsSync(path.join(root, 'public', n.replace(/^\//, ''))))).toEqual([])
   })
 
-  it('keep every clip and picture under 500 KB and the whole set well under 20 MB', () => {
+  it('keep every clip and picture under 500 KB and the whole set within its 18 MB budget', () => {
     let total = 0
     const big: string[] = []
     for (const f of fs.readdirSync(path.join(root, 'server', 'media'), { recursive: true })) {
@@ -122,7 +128,7 @@ describe('pictures and clips', () => {
       if (fs.statSync(full).size >= 500 * 1024) big.push(String(f))
     }
     expect(big).toEqual([])
-    expect(total).toBeLessThan(15 * 1024 * 1024)
+    expect(total).toBeLessThan(18 * 1024 * 1024)
   })
 
   it('draw every card\'s title inside its card', () => {
@@ -134,6 +140,142 @@ describe('pictures and clips', () => {
       const w = Number(u.searchParams.get('w'))
       if (title && Math.min(w, Number(u.searchParams.get('h'))) > 140) expect(svg, `${title} in ${u.search}`).toContain(`>${[...title][0]}`)
     }
+  })
+})
+
+describe('sub-categories', () => {
+  const titlesIn = (channel: string, sub: string) => {
+    const c = CHANNELS.find((x) => x.categoryName === channel)!
+    const code = SUB_CATEGORIES.get(c.categoryCode)!.find((x) => x.categoryName === sub)!.categoryCode
+    return newsList({ cName: channel, cId: c.categoryCode, childId: code }).list.map((a) => a.title)
+  }
+
+  // what a resident expects under each heading
+  it.each([
+    ['民生', '交通出行', ['城区新增两处便民停车场 共提供车位320个', '县城公交新开通2路环线']],
+    ['民生', '医疗卫生', ['县医院开通周末门诊 方便上班族就医']],
+    ['文旅', '非遗', ['非遗剪纸展在县博物馆开展']],
+    ['乡村振兴', '农村电商', ['电商直播助力农产品销售']],
+    ['教育', '职业教育', ['职业教育中心与企业共建实训基地']],
+  ])('%s › %s lists only its own articles', (channel, sub, titles) => {
+    expect(titlesIn(channel, sub)).toEqual(titles)
+  })
+
+  it('list only articles of their channel, none of them under two headings', () => {
+    for (const c of CHANNELS) {
+      const own = new Set((ARTICLES.get(c.categoryCode) ?? []).map((a) => a.id))
+      const seen = new Set<string>()
+      for (const sub of SUB_CATEGORIES.get(c.categoryCode) ?? []) {
+        for (const a of newsList({ cName: c.categoryName, cId: c.categoryCode, childId: sub.categoryCode }).list) {
+          expect(own.has(a.aId), `${a.title} under ${c.categoryName}`).toBe(true)
+          expect(seen.has(a.aId), `${a.title} under two headings`).toBe(false)
+          seen.add(a.aId)
+        }
+      }
+    }
+  })
+})
+
+/** seconds of an HLS playlist */
+const playlistSeconds = (m3u8: string) => [...m3u8.matchAll(/#EXTINF:([\d.]+)/g)].reduce((t, m) => t + Number(m[1]), 0)
+
+/** seconds of an MPEG audio file, counted frame by frame from the frame headers */
+function mp3Seconds(buf: Buffer): number {
+  let i = buf.toString('latin1', 0, 3) === 'ID3' ? 10 + ((buf[6] << 21) | (buf[7] << 14) | (buf[8] << 7) | buf[9]) : 0
+  let seconds = 0
+  while (i + 4 <= buf.length) {
+    const version = (buf[i + 1] >> 3) & 3
+    const bitrate = (buf[i + 2] >> 4) & 15
+    const rateIndex = (buf[i + 2] >> 2) & 3
+    const layer3 = ((buf[i + 1] >> 1) & 3) === 1
+    if (buf[i] !== 0xff || (buf[i + 1] & 0xe0) !== 0xe0 || !layer3 || version === 1 || bitrate === 0 || bitrate === 15 || rateIndex === 3) {
+      i += 1
+      continue
+    }
+    const mpeg1 = version === 3
+    const kbps = (mpeg1 ? [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320] : [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160])[bitrate]
+    const rate = [[11025, 12000, 8000], [], [22050, 24000, 16000], [44100, 48000, 32000]][version][rateIndex]
+    const samples = mpeg1 ? 1152 : 576
+    seconds += samples / rate
+    i += Math.floor(((samples / 8) * kbps * 1000) / rate) + ((buf[i + 2] >> 1) & 1)
+  }
+  return seconds
+}
+
+/** seconds of an mp4, from its movie header */
+function mp4Seconds(buf: Buffer): number {
+  const at = buf.indexOf('mvhd')
+  const v1 = buf[at + 4] === 1
+  const timescale = buf.readUInt32BE(at + (v1 ? 24 : 16))
+  const duration = v1 ? Number(buf.readBigUInt64BE(at + 28)) : buf.readUInt32BE(at + 20)
+  return duration / timescale
+}
+
+const mediaFile = (address: string) => path.join(root, 'server', 'media', address.replace('/media/files/', '').replace(/\?.*$/, ''))
+
+describe('streams and clips', () => {
+  const events = () => listBroadcasts(NOW).filter((b) => b.kind === 'ov' && b.stream)
+  const recording = (name: string) => CLIP_CATALOG.streams.find((s) => s.name === name)
+
+  it('give no two events the same stream, each captioned with its own title and none marked live', () => {
+    const streams = events().map((b) => b.stream)
+    expect(streams.length).toBeGreaterThanOrEqual(4)
+    expect(new Set(streams).size).toBe(streams.length)
+    for (const b of events()) {
+      const r = recording(b.stream!)
+      expect(r, b.title).toBeDefined()
+      expect(b.title).toContain(r!.label)
+      // a recording also plays as the replay, so only the channels carry the "直播" mark
+      expect(r!.badge ?? false).toBe(false)
+      for (const q of ['gq', 'bq'] as const) expect(fs.existsSync(mediaFile(streamAddress({ ...b, type: '回放' }, q, '/live')))).toBe(true)
+    }
+  })
+
+  it.each(LIVE_STREAMS.map((name) => [name]))('%s runs a minute before it starts over', (name) => {
+    expect(playlistSeconds(fs.readFileSync(path.join(root, 'server', 'media', 'live', name, 'index.m3u8'), 'utf8'))).toBeGreaterThanOrEqual(60)
+  })
+
+  it('slide a window of three segments over a recording while it is live, marking each restart', () => {
+    const at = (seconds: number) => livePlaylist('event-forum-gq', seconds * 1000)
+    const segments = (m3u8: string) => [...m3u8.matchAll(/seg(\d+)\.ts/g)].map((m) => Number(m[1]))
+    const last = (SEGMENTS - 2) * SEGMENT_SECONDS
+    expect(segments(at(0))).toEqual([0, 1, 2])
+    expect(segments(at(SEGMENT_SECONDS))).toEqual([1, 2, 3])
+    expect(segments(at(last))).toEqual([SEGMENTS - 2, SEGMENTS - 1, 0])
+    expect(at(last)).toMatch(new RegExp(`seg${SEGMENTS - 1}\\.ts\n#EXT-X-DISCONTINUITY\n#EXTINF:[\\d.]+,\n[^\n]*seg0\\.ts`))
+    expect(at(SEGMENTS * SEGMENT_SECONDS)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:1')
+    for (const name of LIVE_STREAMS) {
+      const files = [...livePlaylist(name, 0).matchAll(/^\/media\/files\/\S+$/gm)].map((m) => m[0])
+      expect(files.filter((f) => !fs.existsSync(mediaFile(f))), name).toEqual([])
+    }
+    // the recording's own playlist has exactly the segments the live window runs over
+    expect(segments(fs.readFileSync(path.join(root, 'server', 'media', 'live', 'tv1', 'index.m3u8'), 'utf8'))).toEqual([...Array(SEGMENTS).keys()])
+  })
+
+  it('give the radio a minute and every short video at least 15 s', () => {
+    const radio = listBroadcasts(NOW).find((b) => b.kind === 'av')!
+    expect(mp3Seconds(fs.readFileSync(mediaFile(streamAddress(radio, 'gq', '/live'))))).toBeGreaterThanOrEqual(60)
+    for (const v of SMALL_VIDEOS) expect(mp4Seconds(fs.readFileSync(mediaFile(v.video))), v.name).toBeGreaterThanOrEqual(15)
+  })
+})
+
+describe('article pictures', () => {
+  it('are photographs, or none: at most one in five is a drawn card', () => {
+    const home = mediaHomeRecord()
+    const pictures = [
+      ...allArticles().map((a) => a.image),
+      ...RECOMMENDATIONS.map((r) => r.images),
+      ...home.news.flat().map((a) => a.image),
+      ...home.kuaibao.map((k) => k.img),
+    ].flatMap((p) => p.split(',')).filter(Boolean)
+    expect(pictures.length).toBeGreaterThan(10)
+    expect(pictures.filter((p) => p.startsWith('/media/pic/')).length * 5).toBeLessThanOrEqual(pictures.length)
+  })
+
+  it('are the whole picture of a poster item, which is never without one', () => {
+    const posters = RECOMMENDATIONS.filter((r) => r.bank2 === 1)
+    expect(posters.length).toBeGreaterThan(0)
+    for (const r of posters) expect(r.images, r.title).not.toBe('')
   })
 })
 

@@ -57,7 +57,7 @@ describe('media centre web pages', () => {
   })
 
   it.each([
-    ['/h5/matrix/douyin?account=norvale&tab=video', '丝网之乡 织出新天地'],
+    ['/h5/matrix/douyin?account=norvale&tab=video', '冬日晴空 风筝飞满天'],
     ['/h5/industry/silk-index?region=norvale&view=trend', '1026.4'],
     ['/h5/industry/jobs?city=norvale&kw=丝网', '织网技工'],
     ['/portal/site/zwfw?area=norvale&item=all', '1260 项政务服务事项'],
