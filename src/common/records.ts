@@ -193,17 +193,6 @@ export async function signOut(): Promise<boolean> {
 /** A page takes the user as signed in when `isLogin` is true. */
 export const isSignedIn = (record: { isLogin?: unknown } | undefined): boolean => record?.isLogin === true
 
-/**
- * Phone binding and face binding: the stored profile record read back and written whole with
- * `changes` over it. Without a stored record nothing is written and the result is false; otherwise
- * the result is that of the write.
- */
-export async function amendProfile(changes: Partial<ProfileRecord>): Promise<boolean> {
-  const stored = await readProfile()
-  if (!stored) return false
-  return writeProfile({ ...stored, ...changes })
-}
-
 // ---- one person ---------------------------------------------------------------------------------
 
 /** Verification as every page shows it, derived once from both records. */
