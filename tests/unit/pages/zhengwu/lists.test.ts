@@ -96,10 +96,11 @@ describe('hall search', () => {
   const open = (keyword: string | undefined, reply: ReplyScript = { data: mixed }) =>
     mountPage(Searchlist, { path: 'pages/zhengwu/list/searchlist', query: keyword === undefined ? {} : { keyword }, before: (f) => f.http.on(SEARCH, reply) })
 
-  it.each([[''], [undefined]])('asks nothing for keyword %j and shows the nothing-found picture', async (keyword) => {
+  it.each([[''], [undefined]])('asks nothing for keyword %j and shows a hint, not "没有找到相关结果"', async (keyword) => {
     const p = await open(keyword)
     expect(p.fake.http.requests).toEqual([])
-    expect(p.wrapper.find('.nothing-found').exists()).toBe(true)
+    expect(p.wrapper.find('.hint').text()).toBe('输入主题、部门或事项的关键字，点击“搜索”')
+    expect(p.wrapper.find('.nothing-found').exists()).toBe(false)
     expect(p.wrapper.find('.line').exists()).toBe(false)
   })
 
@@ -128,6 +129,7 @@ describe('hall search', () => {
     await p.flush()
     expect(p.fake.http.to(SEARCH).map((r) => r.query.keyword)).toEqual(['社保', ''])
     expect(p.wrapper.find('.nothing-found').exists()).toBe(true)
+    expect(p.wrapper.find('.hint').exists()).toBe(false)
   })
 
   it('keeps the previous results when a search fails', async () => {
