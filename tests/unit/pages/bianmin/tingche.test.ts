@@ -218,10 +218,17 @@ describe('my parking bookings', () => {
     expect(page.fake.screens.navigations).toHaveLength(1)
   })
 
-  it('no record at all: nothing is asked and nobody is sent anywhere', async () => {
+  it('no record at all: nothing is asked and nobody is sent anywhere; after its "去登录" the list loads', async () => {
     const page = await open(undefined)
     expect(page.fake.http.requests.filter((r) => LIST.test(r.url))).toHaveLength(0)
     expect(page.fake.screens.navigations).toHaveLength(0)
     expect(page.wrapper.find('.none').exists()).toBe(false)
+    await page.wrapper.find('.signin button').trigger('click')
+    expect(page.fake.screens.last).toEqual({ api: 'navigateTo', url: '/pages/login/login' })
+    // signed in with the WeChat login page: the profile record's user counts as well
+    page.fake.storage.data.set('userInfo', { isLogin: true, userId: SIGNED_IN.userId, avatarUrl: '', nickName: '小李', openId: 'o', gender: 1, extra: '', idcardbind: 0, facebind: 0, phonebind: 0 })
+    await page.show()
+    expect(page.wrapper.findAll('.card')).toHaveLength(2)
+    expect(page.wrapper.find('.signin').exists()).toBe(false)
   })
 })

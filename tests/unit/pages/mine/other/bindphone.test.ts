@@ -215,6 +215,13 @@ describe('phone binding', () => {
     expect(codeBtn(first).text()).toBe('55s后重新获取')
   })
 
+  it('takes a pasted "+86 139 3105 5128" as its 11 digits', async () => {
+    const page = await bindPage()
+    await type(page, 'phone', '+86 139 3105 5128')
+    expect((page.wrapper.find('#phone').element as HTMLInputElement).value).toBe('13931055128')
+    expect(codeBtn(page).classes()).toContain('active')
+  })
+
   it('the bind control stays inactive while the code holds only blanks', async () => {
     const page = await bindPage()
     await type(page, 'phone', '13931055128')
