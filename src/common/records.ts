@@ -238,11 +238,22 @@ export function signedInUser(login?: LoginRecord, profile?: ProfileRecord): Sign
   }
 }
 
-/** Both records read as one user. Never rejects. */
-export async function readUser(): Promise<SignedInUser | undefined> {
-  const [login, profile] = await Promise.all([readLogin(), readProfile()])
-  return signedInUser(login, profile)
+export interface SignIn {
+  /** either record is stored at all (a phone without either keeps the pages' start state) */
+  stored: boolean
+  user: SignedInUser | undefined
+  login: LoginRecord | undefined
+  profile: ProfileRecord | undefined
 }
+
+/** Both records and the one user they describe. Never rejects. */
+export async function readSignIn(): Promise<SignIn> {
+  const [login, profile] = await Promise.all([readLogin(), readProfile()])
+  return { stored: login !== undefined || profile !== undefined, user: signedInUser(login, profile), login, profile }
+}
+
+/** Both records read as one user. Never rejects. */
+export const readUser = async (): Promise<SignedInUser | undefined> => (await readSignIn()).user
 
 /** The other record, when it holds a signed-in user other than `userId`, is signed out. */
 async function endOtherUser(key: RecordKey, userId: string): Promise<void> {
@@ -270,7 +281,7 @@ export async function signInProfile(record: ProfileRecord): Promise<boolean> {
  * user, or a write failed.
  */
 export async function amendUser(userId: string, changes: { profile: Partial<ProfileRecord>; login?: Partial<LoginRecord> }): Promise<boolean> {
-  const [login, profile] = await Promise.all([readLogin(), readProfile()])
+  const { login, profile } = await readSignIn()
   const ownProfile = profile !== undefined && userIdOf(profile) === userId
   const ownLogin = login !== undefined && isSignedIn(login) && userIdOf(login) === userId
   if (!ownProfile && !ownLogin) return false

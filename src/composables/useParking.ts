@@ -2,7 +2,7 @@
 // parking pages share. Every call goes through the access token ("Authorization: Bearer …").
 import { settings } from '../app/settings'
 import { openPage } from '../app/navigation'
-import { readLogin, readProfile, signedInUser, writeLoggedOutLogin, type SignedInUser } from '../common/records'
+import { readSignIn, writeLoggedOutLogin, type SignedInUser } from '../common/records'
 import { authorized } from '../requests/authorized'
 import { fieldNumber, fieldText, isRecord, recordList } from '../requests/replyFields'
 
@@ -34,9 +34,8 @@ export type GateResult =
  * logged-out login record and is sent to the login page, unless `sendToLogin` is false.
  */
 export async function parkingGate(options: { sendToLogin?: boolean } = {}): Promise<GateResult> {
-  const [login, profile] = await Promise.all([readLogin(), readProfile()])
-  if (!login && !profile) return { kind: 'none' }
-  const user = signedInUser(login, profile)
+  const { stored, user } = await readSignIn()
+  if (!stored) return { kind: 'none' }
   if (!user) {
     if (options.sendToLogin !== false) {
       void writeLoggedOutLogin()
