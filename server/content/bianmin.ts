@@ -1,5 +1,6 @@
 // The convenience services of the county: the tab's groups of tiles and the second hall's rows.
 // Type-1 links open the app's own service pages, type 2 mini programs, type 3 outside pages.
+import { matchesWords } from '../../src/common/wordMatch.ts'
 import { drawn } from '../pictures/catalog.ts'
 
 export interface ConvenienceTile {
@@ -70,9 +71,7 @@ export const CONVENIENCE_ROWS: ConvenienceRow[] = [
   row('110', '山药豆商城', '用山药豆兑换生活好物', 1, '/pages/shanyao/shanyao', '商城'),
 ]
 
-/** Rows whose title or description holds the keyword (case-insensitive). */
+/** Rows whose title or description holds every word of the keyword (the app's own rule). */
 export function searchRows(keyword: string): ConvenienceRow[] {
-  const k = keyword.trim().toLowerCase()
-  if (!k) return CONVENIENCE_ROWS
-  return CONVENIENCE_ROWS.filter((r) => r.title.toLowerCase().includes(k) || r.exp.toLowerCase().includes(k))
+  return CONVENIENCE_ROWS.filter((r) => matchesWords(keyword, r.title, r.exp))
 }

@@ -64,6 +64,25 @@ export const useAppStore = defineStore('app', () => {
 
 export type AppStore = ReturnType<typeof useAppStore>
 
+/** The sign-in hand-overs between the account pages that the two records do not carry. */
+export const useSignInStore = defineStore('signIn', () => {
+  /** the account name just registered, for the login page to fill in once */
+  const registeredAccount = ref('')
+
+  function setRegisteredAccount(name: string) {
+    registeredAccount.value = name
+  }
+
+  /** The account name just registered, once; "" when there is none. */
+  function takeRegisteredAccount(): string {
+    const name = registeredAccount.value
+    registeredAccount.value = ''
+    return name
+  }
+
+  return { registeredAccount, setRegisteredAccount, takeRegisteredAccount }
+})
+
 /** `$showLoading`, `$hideLoading`, `$changeTab`: the store's mutations as global services */
 export const $showLoading = () => useAppStore().request_show_loading()
 export const $hideLoading = () => useAppStore().request_hide_loading()

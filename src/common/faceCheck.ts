@@ -11,19 +11,32 @@ import { userManagement, type UumsResult } from './userManagement'
 export const BIZTOKEN_PATH = '/api/norvale_app/tengxun/get_biztoken'
 export const REAL_NAME_PATH = '/uums/user/v1/update/realNameAuthenticate'
 
-/** `Response.BizToken` of the app server's answer, or "" (no reply, a refusal, no token). */
-export async function appServerBizToken(xm: string, sfz: string): Promise<string> {
+/**
+ * The app server's answer: `Response.BizToken`, or "" with the refusal's `Response.Error.Message`
+ * ("" when no reply came or it said nothing).
+ */
+export async function appServerFaceToken(xm: string, sfz: string): Promise<{ token: string; message: string }> {
   try {
     const reply = await send({ url: settings.url + BIZTOKEN_PATH, method: 'POST', body: 'json', data: { xm, sfz } }, 'face token request')
     const response = isRecord(reply.data) && isRecord(reply.data.Response) ? reply.data.Response : undefined
-    return response ? fieldText(response.BizToken) : ''
+    const error = response && isRecord(response.Error) ? response.Error : undefined
+    return { token: response ? fieldText(response.BizToken) : '', message: error ? fieldText(error.Message) : '' }
   } catch {
-    return ''
+    return { token: '', message: '' }
   }
 }
 
-/** Runs the plugin for the token; true only for `errorcode` 0 (a closed or failing plugin is false). */
-export async function passesFaceCheck(biztoken: string): Promise<boolean> {
+/** `Response.BizToken` of the app server's answer, or "" (no reply, a refusal, no token). */
+export async function appServerBizToken(xm: string, sfz: string): Promise<string> {
+  return (await appServerFaceToken(xm, sfz)).token
+}
+
+/**
+ * Runs the plugin for the token; true only for `errorcode` 0 (a closed or failing plugin is false).
+ * With `isOpen`, a check whose page has been left by then does not start.
+ */
+export async function passesFaceCheck(biztoken: string, isOpen?: () => boolean): Promise<boolean> {
+  if (isOpen && !isOpen()) return false
   try {
     const result = await platform().face.startFace({ biztoken, userId: settings.faceUserId })
     return result.code === 0

@@ -1,5 +1,7 @@
 // The two sign-in records in the phone's storage, the user-management servers' answer envelope and
-// the profile refresh request. The records are independent: nothing here copies one into the other.
+// the profile refresh request. The records keep their own keys and shapes (servers and stored data
+// rely on them), but the user sees one sign-in: `signedInUser` reads both as one person, a sign-in
+// ends a different user's other record, and a sign-out ends both.
 import { platform } from '../platform'
 import { fieldNumber, fieldText, isRecord, optionalText } from '../requests/replyFields'
 import { seal } from './sealed'
@@ -93,6 +95,9 @@ const LOGIN_FIELDS: { [F in keyof LoginRecord]-?: (v: unknown) => LoginRecord[F]
   nick: text,
 }
 
+/** a stored profile without a gender: the QR card shows no sign for it */
+export const UNKNOWN_GENDER = -1
+
 const PROFILE_FIELDS: { [F in keyof ProfileRecord]: (v: unknown) => ProfileRecord[F] | undefined } = {
   isLogin: (v) => v === true,
   userId: id,
@@ -116,11 +121,11 @@ function loginRecord(raw: Plain): LoginRecord {
   return out as unknown as LoginRecord
 }
 
-/** All ten fields; a missing or mistyped one takes its logged-out value. */
+/** All ten fields; a missing or mistyped one takes its logged-out value (a gender: unknown). */
 function profileRecord(raw: Plain): ProfileRecord {
   const out: Plain = {}
   for (const [field, read] of Object.entries(PROFILE_FIELDS)) {
-    out[field] = read(raw[field]) ?? LOGGED_OUT_PROFILE[field as keyof ProfileRecord]
+    out[field] = read(raw[field]) ?? (field === 'gender' ? UNKNOWN_GENDER : LOGGED_OUT_PROFILE[field as keyof ProfileRecord])
   }
   return out as unknown as ProfileRecord
 }
@@ -173,24 +178,120 @@ export const writeLogin = (record: LoginRecord) => writeRecord(LOGIN_KEY, record
 export const readProfile = () => readRecord(PROFILE_KEY)
 export const writeProfile = (record: ProfileRecord) => writeRecord(PROFILE_KEY, record)
 
-/** Writes the logged-out login record (exit, sign-in area, face verification, parking pages). */
+/** Writes the logged-out login record (the sign-in area, parking pages). */
 export const writeLoggedOutLogin = () => writeLogin(LOGGED_OUT_LOGIN)
-/** Writes the logged-out profile record (the settings page's log-out). */
+/** Writes the logged-out profile record. */
 export const writeLoggedOutProfile = () => writeProfile(LOGGED_OUT_PROFILE)
+
+/** A sign-out anywhere ends both records; resolves when both writes completed. */
+export async function signOut(): Promise<boolean> {
+  const [login, profile] = await Promise.all([writeLoggedOutLogin(), writeLoggedOutProfile()])
+  return login && profile
+}
 
 /** A page takes the user as signed in when `isLogin` is true. */
 export const isSignedIn = (record: { isLogin?: unknown } | undefined): boolean => record?.isLogin === true
 
-/**
- * Phone binding and face binding: the stored profile record read back and written whole with
- * `changes` over it. Without a stored record nothing is written and the result is false; otherwise
- * the result is that of the write.
- */
-export async function amendProfile(changes: Partial<ProfileRecord>): Promise<boolean> {
-  const stored = await readProfile()
-  if (!stored) return false
-  return writeProfile({ ...stored, ...changes })
+// ---- one person ---------------------------------------------------------------------------------
+
+/** Verification as every page shows it, derived once from both records. */
+export interface Verification {
+  /** real-name verified: `idcardbind` > 0 of the profile, or `shiming` 1 of the login record */
+  realName: boolean
+  /** face verified: `facebind` > 0 of the profile, or `renlian` 1 of the login record */
+  face: boolean
 }
+
+/** The signed-in user as the pages show it, whichever login wrote the record. */
+export interface SignedInUser extends Verification {
+  userId: string
+  /** what pages show as the user's name: the account name, else a nickname */
+  name: string
+  /** "" when neither record has one */
+  avatarUrl: string
+  /** the records that hold this user */
+  login: boolean
+  profile: boolean
+}
+
+const isOne = (flag: unknown) => flag === 1 || flag === '1'
+const userIdOf = (record: { userId?: unknown }) => fieldText(record.userId)
+
+/**
+ * The one user both records describe, or undefined when neither says signed in. Should both be
+ * signed in for different users (data of an older version), the login record's user counts.
+ */
+export function signedInUser(login?: LoginRecord, profile?: ProfileRecord): SignedInUser | undefined {
+  const l = isSignedIn(login) && login && userIdOf(login) !== '' ? login : undefined
+  let p = isSignedIn(profile) && profile && userIdOf(profile) !== '' ? profile : undefined
+  if (l && p && userIdOf(l) !== userIdOf(p)) p = undefined
+  if (!l && !p) return undefined
+  return {
+    userId: userIdOf((l ?? p)!),
+    name: l?.phone || l?.nickName || l?.nick || p?.nickName || '',
+    avatarUrl: p?.avatarUrl || l?.aImgUrl || '',
+    realName: (p !== undefined && p.idcardbind > 0) || (l !== undefined && isOne(l.shiming)),
+    face: (p !== undefined && p.facebind > 0) || (l !== undefined && isOne(l.renlian)),
+    login: l !== undefined,
+    profile: p !== undefined,
+  }
+}
+
+export interface SignIn {
+  /** either record is stored at all (a phone without either keeps the pages' start state) */
+  stored: boolean
+  user: SignedInUser | undefined
+  login: LoginRecord | undefined
+  profile: ProfileRecord | undefined
+}
+
+/** Both records and the one user they describe. Never rejects. */
+export async function readSignIn(): Promise<SignIn> {
+  const [login, profile] = await Promise.all([readLogin(), readProfile()])
+  return { stored: login !== undefined || profile !== undefined, user: signedInUser(login, profile), login, profile }
+}
+
+/** Both records read as one user. Never rejects. */
+export const readUser = async (): Promise<SignedInUser | undefined> => (await readSignIn()).user
+
+/** The other record, when it holds a signed-in user other than `userId`, is signed out. */
+async function endOtherUser(key: RecordKey, userId: string): Promise<void> {
+  const other = await readRecord(key)
+  if (isSignedIn(other) && other && userIdOf(other) !== userId) await writeRecord(key, key === LOGIN_KEY ? LOGGED_OUT_LOGIN : LOGGED_OUT_PROFILE)
+}
+
+/** A login's login record: written, and a profile of another user ended. Resolves with the write. */
+export async function signInLogin(record: LoginRecord): Promise<boolean> {
+  const written = writeLogin(record)
+  await endOtherUser(PROFILE_KEY, userIdOf(record))
+  return written
+}
+
+/** A login's profile record: written, and a login record of another user ended. */
+export async function signInProfile(record: ProfileRecord): Promise<boolean> {
+  const written = writeProfile(record)
+  await endOtherUser(LOGIN_KEY, userIdOf(record))
+  return written
+}
+
+/**
+ * Phone binding and face binding for `userId`: each record of that user is written with its
+ * changes over it (the profile also with `isLogin` true). False when neither record belongs to the
+ * user, or a write failed.
+ */
+export async function amendUser(userId: string, changes: { profile: Partial<ProfileRecord>; login?: Partial<LoginRecord> }): Promise<boolean> {
+  const { login, profile } = await readSignIn()
+  const ownProfile = profile !== undefined && userIdOf(profile) === userId
+  const ownLogin = login !== undefined && isSignedIn(login) && userIdOf(login) === userId
+  if (!ownProfile && !ownLogin) return false
+  const writes: Promise<boolean>[] = []
+  if (ownProfile) writes.push(writeProfile({ ...profile, ...changes.profile, isLogin: true }))
+  if (ownLogin && changes.login) writes.push(writeLogin({ ...login, ...changes.login }))
+  return (await Promise.all(writes)).every(Boolean)
+}
+
+/** A passed face binding: every record of the user says real-name and face verified. */
+export const markVerified = (userId: string) => amendUser(userId, { profile: { idcardbind: 1, facebind: 1 }, login: { shiming: 1, renlian: 1 } })
 
 // ---- the writers' values ------------------------------------------------------------------------
 

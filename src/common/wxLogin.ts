@@ -6,7 +6,7 @@ import { settings } from '../app/settings'
 import { platform, type HttpRequest, type WeixinUserInfo } from '../platform'
 import { fieldText, isRecord } from '../requests/replyFields'
 import { send } from '../requests/send'
-import { wxLoginRecord, writeLogin, type WxMainInfo } from './records'
+import { signInLogin, wxLoginRecord, type WxMainInfo } from './records'
 import { readAnswer, type UumsAnswer } from './userManagement'
 
 const TOAST_MS = 500
@@ -76,7 +76,7 @@ async function signedIn(answer: UumsAnswer): Promise<boolean> {
   const mainInfo = isRecord(answer.data) && isRecord(answer.data.mainInfo) ? (answer.data.mainInfo as WxMainInfo) : undefined
   // an answer without the user would write a signed-in record nobody can use
   if (!mainInfo || fieldText(mainInfo.id) === '') return false
-  if (!(await writeLogin(wxLoginRecord(mainInfo)))) return false
+  if (!(await signInLogin(wxLoginRecord(mainInfo)))) return false
   platform().ui.showToast({ title: '已登录', icon: 'none', duration: TOAST_MS })
   return true
 }

@@ -1,6 +1,9 @@
 // The points mall's server (`baseurl`, paths appended without a slash): form POSTs answering
-// { code, msg, data }, code 1 for success.
+// { code, msg, data }, code 1 for success. A user's beans and exchanges travel under the access
+// token; what a goods costs decides whether the app can exchange it.
 import { settings } from '../app/settings'
+import type { HttpReply } from '../platform'
+import { authorized } from '../requests/authorized'
 import { send } from '../requests/send'
 import { fieldNumber, fieldText, isRecord, recordList } from '../requests/replyFields'
 
@@ -24,14 +27,43 @@ export interface MallAnswer {
   data: unknown
 }
 
+function answerOf(reply: HttpReply): MallAnswer {
+  const body = isRecord(reply.data) ? reply.data : {}
+  return { code: fieldNumber(body.code), msg: fieldText(body.msg), data: body.data }
+}
+
 /** Resolves with the answer; rejects when no reply came (logged). */
 export async function mallPost(path: string, data: Record<string, unknown> = {}): Promise<MallAnswer> {
   const reply = await send(
     { url: settings.baseurl + path, method: 'POST', data, body: 'form', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
     'mall request',
   )
-  const body = isRecord(reply.data) ? reply.data : {}
-  return { code: fieldNumber(body.code), msg: fieldText(body.msg), data: body.data }
+  return answerOf(reply)
+}
+
+/** A request for the signed-in user (beans, exchange), under the access token. Rejects like mallPost. */
+export async function mallUserPost(path: string, data: Record<string, unknown>): Promise<MallAnswer> {
+  return answerOf(await authorized({ url: settings.baseurl + path, method: 'POST', data }))
+}
+
+/** The user's yam beans, or undefined when the server did not say. */
+export async function beanBalance(uid: string): Promise<number | undefined> {
+  const a = await mallUserPost('api/User/bean', { uid }).catch(() => undefined)
+  return a?.code === 1 && isRecord(a.data) ? fieldNumber(a.data.bean) : undefined
+}
+
+/** A goods with a cash part needs a payment the mall does not offer: the app cannot exchange it. */
+export const hasCash = (g: Pick<GoodsEntry, 'money'>) => g.money !== '' && Number(g.money) !== 0
+
+/** Whether the user's beans (undefined: not known) pay for the goods; unknown counts as enough. */
+export const affordable = (g: Pick<GoodsEntry, 'bean'>, beans: number | undefined) => beans === undefined || Number(g.bean) <= beans
+
+/** What stands in the way of exchanging a goods in the app, as its label says; "" when nothing. */
+export function exchangeBlock(g: GoodsEntry, beans: number | undefined): string {
+  if (Number(g.num) <= 0) return '已兑完'
+  if (hasCash(g)) return '含现金，暂不支持在线兑换'
+  if (!affordable(g, beans)) return '山药豆不足'
+  return ''
 }
 
 export const bannerRequest = () => mallPost('api/Home/img', { type: 5 }).then((a) => (isRecord(a.data) ? fieldText(a.data.img) : ''))

@@ -2,7 +2,7 @@
 // parking pages share. Every call goes through the access token ("Authorization: Bearer …").
 import { settings } from '../app/settings'
 import { openPage } from '../app/navigation'
-import { readLogin, writeLoggedOutLogin, type LoginRecord } from '../common/records'
+import { readSignIn, writeLoggedOutLogin, type SignedInUser } from '../common/records'
 import { authorized } from '../requests/authorized'
 import { fieldNumber, fieldText, isRecord, recordList } from '../requests/replyFields'
 
@@ -27,23 +27,23 @@ export type GateResult =
   | { kind: 'none' }
   /** the record says signed out: the logged-out record is written and the login page opened */
   | { kind: 'signed-out' }
-  | { kind: 'signed-in'; record: LoginRecord; userId: string }
+  | { kind: 'signed-in'; user: SignedInUser; userId: string }
 
 /**
- * Reads the login record; a signed-out user gets the logged-out record and is sent to the login
- * page, unless `sendToLogin` is false.
+ * Reads both sign-in records (either login signs the user in); a signed-out user gets the
+ * logged-out login record and is sent to the login page, unless `sendToLogin` is false.
  */
 export async function parkingGate(options: { sendToLogin?: boolean } = {}): Promise<GateResult> {
-  const record = await readLogin()
-  if (!record) return { kind: 'none' }
-  if (record.isLogin !== true) {
+  const { stored, user } = await readSignIn()
+  if (!stored) return { kind: 'none' }
+  if (!user) {
     if (options.sendToLogin !== false) {
       void writeLoggedOutLogin()
       void openPage('/pages/login/login')
     }
     return { kind: 'signed-out' }
   }
-  return { kind: 'signed-in', record, userId: fieldText(record.userId) }
+  return { kind: 'signed-in', user, userId: user.userId }
 }
 
 /** The reply's `msg`, or undefined when no reply came. */

@@ -1,5 +1,7 @@
-// Accounts: register and log in from the reader, real-name and face verification, signing in
-// again; the personal tab's WeChat login and QR card; phone binding with the sandbox's SMS code.
+// Accounts: register and log in from the reader and back on it, one sign-in on both personal
+// pages, real-name and face verification, signing in again; the WeChat login seen on both pages,
+// the QR card and a sign-out that ends both; parking's 去登录 back on the booking page; phone
+// binding with the sandbox's SMS code.
 import assert from 'node:assert/strict'
 
 /** waits until the top page is `hash` ("#/pages/a/b"), with or without a query */
@@ -12,14 +14,15 @@ const top = (page) => page.locator('.page-layer:not([inert])')
 const READER = '/#/pages/rongmei/new/read/read?pId=1240510758180708355&pName=%E4%B9%A1%E6%9D%91%E6%8C%AF%E5%85%B4&aId=8355002'
 const PASSWORD = 'Winter#2026'
 
-async function logIn(page, name, password) {
+/** Logs in on the login page and waits until it has returned to the page `back` ("#/pages/…"). */
+async function logIn(page, name, password, back) {
   await waitForHash(page, '#/pages/login/login')
   const login = top(page)
   await login.getByPlaceholder('请输入账号').fill(name)
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.getByRole('button', { name: '点击登录' }).click()
   await page.getByText('登陆成功，即将跳转').waitFor()
-  await waitForHash(page, '#/pages/mine/mine')
+  await waitForHash(page, back)
 }
 
 export const journeys = [
@@ -54,8 +57,27 @@ export const journeys = [
       assert.deepEqual(await axe(), [])
       await reg.getByRole('button', { name: '点击注册' }).click()
       await page.getByText('注册成功，即将返回登录页').waitFor()
+      // back on the login page, the account just registered filled in
+      await waitForHash(page, '#/pages/login/login')
+      assert.equal(await top(page).getByPlaceholder('请输入账号').inputValue(), name)
 
-      await logIn(page, name, PASSWORD)
+      // the login returns to the reader that needed it, signed in
+      await logIn(page, name, PASSWORD, '#/pages/rongmei/new/read/read')
+      const box = top(page).getByRole('textbox', { name: '写评论' })
+      await box.waitFor()
+      const text = `冬季供暖很及时，点赞 ${Date.now() % 10000}`
+      await box.fill(text)
+      await top(page).getByRole('button', { name: '发表' }).click()
+      await page.getByText('发表成功').waitFor()
+      await top(page).locator('.comment-name', { hasText: name }).first().waitFor()
+
+      // one sign-in: the personal tab shows the account user too
+      await page.goto(`${base}/#/pages/mine/my`)
+      await top(page).locator('.head .nick', { hasText: name }).waitFor()
+      await top(page).getByText('请进行实名认证').waitFor()
+      await shot('my-account-user')
+      await top(page).getByRole('button', { name: '我的账号' }).click()
+      await waitForHash(page, '#/pages/mine/mine')
       const mine = top(page)
       await mine.getByText('未认证，点击进行实名认证').waitFor()
       assert.equal(await mine.locator('.account .name').innerText(), name)
@@ -77,7 +99,7 @@ export const journeys = [
       await face.getByRole('button', { name: '完成核身' }).click()
       await page.getByText('认证成功，请重新登录').waitFor()
 
-      await logIn(page, name, PASSWORD)
+      await logIn(page, name, PASSWORD, '#/pages/mine/mine')
       await top(page).getByText('已实名人脸认证').waitFor()
       await shot('centre-verified')
       // variant 1 of a verified user: the area does nothing
@@ -95,18 +117,11 @@ export const journeys = [
       await top(page).getByRole('button', { name: '返回', exact: true }).click()
       await waitForHash(page, '#/pages/mine/mine')
 
-      // back down the stack to the reader, now signed in
-      while (!decodeURIComponent(await page.evaluate(() => location.hash)).startsWith('#/pages/rongmei/new/read/read')) {
-        await top(page).getByRole('button', { name: '返回', exact: true }).click()
-        await page.waitForTimeout(150)
-      }
-      const box = top(page).getByRole('textbox', { name: '写评论' })
-      await box.waitFor()
-      const text = `冬季供暖很及时，点赞 ${Date.now() % 10000}`
-      await box.fill(text)
-      await top(page).getByRole('button', { name: '发表' }).click()
-      await page.getByText('发表成功').waitFor()
-      await top(page).locator('.comment-name', { hasText: name }).first().waitFor()
+      // the personal tab agrees: verified, with the QR card
+      await top(page).getByRole('button', { name: '返回', exact: true }).click()
+      await waitForHash(page, '#/pages/mine/my')
+      await top(page).getByText('已完成实名认证').waitFor()
+      await top(page).getByRole('button', { name: '我的二维码' }).waitFor()
     },
   },
   {
@@ -150,6 +165,43 @@ export const journeys = [
       assert.match(await ask.innerText(), /_doc\/\d+\.png/)
       await ask.getByRole('button', { name: '保存' }).click()
       await page.getByText('保存成功').waitFor()
+
+      // one sign-in: 我的账号 shows the WeChat user
+      await top(page).getByRole('button', { name: '返回', exact: true }).click()
+      await waitForHash(page, '#/pages/mine/my')
+      await top(page).getByRole('button', { name: '我的账号' }).click()
+      await waitForHash(page, '#/pages/mine/mine')
+      await top(page).locator('.account .name', { hasText: '微信用户·小李' }).waitFor()
+      await top(page).getByText('已实名人脸认证').waitFor()
+      await shot('centre-wechat-user')
+
+      // a sign-out in the settings ends both
+      await top(page).getByRole('button', { name: '返回', exact: true }).click()
+      await waitForHash(page, '#/pages/mine/my')
+      await top(page).getByRole('button', { name: '设置' }).click()
+      await waitForHash(page, '#/pages/mine/other/setting')
+      await top(page).getByRole('button', { name: '退出登录' }).click()
+      await page.locator('.van-dialog', { hasText: '确定退出当前账号吗？' }).getByRole('button', { name: '退出' }).click()
+      await waitForHash(page, '#/pages/mine/my')
+      await top(page).getByRole('button', { name: '点击登录' }).waitFor()
+      await top(page).getByRole('button', { name: '我的账号' }).click()
+      await waitForHash(page, '#/pages/mine/mine')
+      await top(page).locator('.account .name', { hasText: '登录' }).waitFor()
+      await top(page).getByText('未登录，请点击登录').waitFor()
+      const records = await page.evaluate(() => [localStorage.getItem('norvale:storage_my_key'), localStorage.getItem('norvale:userInfo')].map((r) => r && JSON.parse(r).isLogin))
+      assert.deepEqual(records, [false, false])
+    },
+  },
+  {
+    name: 'parking with no record → 去登录 → back on the booking page signed in',
+    async run({ page, base, shot }) {
+      await page.goto(`${base}/#/pages/bianmin/md/tingche`)
+      await top(page).getByRole('button', { name: '去登录' }).click()
+      await logIn(page, 'lijianguo', 'Norvale@2023', '#/pages/bianmin/md/tingche')
+      await top(page).locator('.value', { hasText: 'lijianguo' }).waitFor()
+      await top(page).getByRole('button', { name: '点击预约' }).waitFor()
+      await top(page).getByRole('button', { name: '我的预约' }).waitFor()
+      await shot('parking-signed-in')
     },
   },
   {

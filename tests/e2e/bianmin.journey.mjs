@@ -1,6 +1,7 @@
 // Convenience journeys: the tab → top-up with a picked contact paid in the simulated WeChat Pay →
-// the success page; the telephone directory paged to its end, searched and dialled; parking while
-// signed out → login → a booking → the list → a cancel; the points mall's exchange.
+// the result page and back to the tab; the telephone directory paged to its end, searched and
+// dialled; parking while signed out → login → back on the booking → the list → a cancel asked
+// first; the points mall's exchange.
 import assert from 'node:assert/strict'
 
 const layer = '.page-layer:not(.inactive)'
@@ -28,6 +29,7 @@ export const journeys = [
       const phone = page.locator(`${layer} .phone`)
       await phone.fill('1590031')
       assert.equal(await page.locator(`${layer} .amounts.dim`).count(), 1, 'tiles are dimmed while the number is incomplete')
+      assert.equal((await page.locator(`${layer} .hint`).textContent()).trim(), '还需输入4位数字')
 
       await page.getByRole('button', { name: '从通讯录选择' }).tap()
       await page.getByRole('dialog', { name: '模拟通讯录' }).waitFor()
@@ -41,19 +43,27 @@ export const journeys = [
       const pay = page.locator('.van-dialog', { hasText: '模拟微信支付' })
       await pay.waitFor()
       await pay.getByRole('button', { name: '同意' }).tap()
-      await page.waitForURL(/#\/pages\/bianmin\/md\/recharge_successful\?price=50$/)
+      await page.waitForURL(/#\/pages\/bianmin\/md\/recharge_successful\?price=50&phone=15931005512&/)
       await page.locator(`${layer} .price`, { hasText: '50' }).waitFor()
+      assert.deepEqual((await page.locator(`${layer} .fact dt`).allTextContents()).map((t) => t.trim()), ['充值号码', '实付金额', '订单号'])
+      assert.equal((await page.locator(`${layer} .fact dd`).first().textContent()).trim(), '15931005512')
       assert.match(await page.locator(`${layer} .date`).textContent(), /^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/)
       await page.locator('.van-dialog').waitFor({ state: 'hidden' })
       await shot('success')
       assert.deepEqual(await axe(), [])
+      // "完成" returns to where the top-up was opened
       await page.getByRole('button', { name: '完成' }).tap()
-      await page.waitForURL(/#\/pages\/bianmin\/md\/recharge$/)
+      await page.waitForURL(/#\/pages\/bianmin\/bm$/)
 
-      // a refused payment shows its reason
+      // a cancelled payment is a plain toast, and the form stays as it was
+      await page.locator(`${layer} .tile`, { hasText: '手机充值' }).tap()
+      await page.waitForURL(/#\/pages\/bianmin\/md\/recharge$/)
+      await page.locator(`${layer} .phone`).fill('15931005512')
       await page.locator(`${layer} .amount`, { hasText: '10元' }).tap()
       await page.locator('.van-dialog', { hasText: '模拟微信支付' }).getByRole('button', { name: '取消' }).tap()
-      await page.locator('.van-dialog', { hasText: '支付失败,原因为: requestPayment:fail cancel' }).waitFor()
+      await page.locator('.van-toast', { hasText: '已取消支付' }).waitFor()
+      assert.equal(await page.locator(`${layer} .phone`).inputValue(), '15931005512')
+      assert.match(page.url(), /#\/pages\/bianmin\/md\/recharge$/)
     },
   },
   {
@@ -102,12 +112,10 @@ export const journeys = [
       await setLogin(page, { isLogin: false, phone: '', userId: '', nickName: '', shiming: '', renlian: '' })
       await page.locator(`${layer} .tile`, { hasText: '停车预约' }).tap()
       await page.waitForURL(/#\/pages\/login\/login$/)
-      // a real sign-in: the login page writes the record and moves on to the personal centre
+      // a real sign-in: the login page writes the record and returns to the booking page
       await page.locator(`${layer} input[autocomplete="username"]`).fill('wangxiaoyu')
       await page.locator(`${layer} input[autocomplete="current-password"]`).fill('Norvale@2023')
       await page.getByRole('button', { name: '点击登录' }).tap()
-      await page.waitForURL(/#\/pages\/mine\/mine$/)
-      await page.locator(`${layer} .title-bar`).getByRole('button', { name: '返回', exact: true }).tap()
       await page.waitForURL(/#\/pages\/bianmin\/md\/tingche$/)
       await page.locator(`${layer} .value`, { hasText: 'wangxiaoyu' }).waitFor()
       await page.locator(`${layer} .leaflet-marker-icon`).waitFor()
@@ -122,8 +130,7 @@ export const journeys = [
       await picker.getByRole('button', { name: '确定' }).tap()
       await page.getByRole('button', { name: '选择结束时间' }).tap()
       const endPicker = page.locator('.van-popup--bottom:visible')
-      // the next day's first time: after the start whatever the hour (late in the evening today
-      // offers only a few times)
+      // the next day, whatever the hour now: any of its times is after a start offered today
       await endPicker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item').nth(1).tap()
       await page.waitForTimeout(400)
       await endPicker.getByRole('button', { name: '确定' }).tap()
@@ -136,9 +143,8 @@ export const journeys = [
       await shot('booking')
       assert.deepEqual(await axe(), [])
       await page.getByRole('button', { name: '点击预约' }).tap()
-      await page.waitForURL(/#\/pages\/bianmin\/bm$/)
-
-      await page.goto(`${base}/#/pages/mine/other/tingche`)
+      // the booking is shown: the user's list replaces the booking page
+      await page.waitForURL(/#\/pages\/mine\/other\/tingche$/)
       const card = page.locator(`${layer} .card`).first()
       await card.waitFor()
       assert.match(await card.textContent(), /冀D·5A123/)
@@ -146,6 +152,10 @@ export const journeys = [
       await shot('my-bookings')
       assert.deepEqual(await axe(), [])
       await card.getByRole('button', { name: '取消预约' }).tap()
+      const ask = page.locator('.van-dialog', { hasText: '确定取消该预约？' })
+      await ask.waitFor()
+      await shot('cancel-asked')
+      await ask.getByRole('button', { name: '取消预约' }).tap()
       await card.getByText('已取消').waitFor()
       assert.equal(await card.getByRole('button', { name: '点击导航' }).count(), 0)
       await shot('cancelled')
@@ -161,6 +171,8 @@ export const journeys = [
       await goods.first().waitFor()
       assert.equal(await goods.count(), 12)
       assert.equal((await goods.nth(4).locator('.price').textContent()).trim(), '420+9.9')
+      assert.equal((await goods.nth(4).locator('.block').textContent()).trim(), '含现金，暂不支持在线兑换')
+      await page.locator(`${layer} .balance`, { hasText: '我的山药豆：1000' }).waitFor()
       await shot('mall')
       assert.deepEqual(await axe(), [])
       await goods.first().getByRole('button').tap()
@@ -173,9 +185,10 @@ export const journeys = [
       await page.locator(`${layer} .num`, { hasText: '剩余39份' }).waitFor()
       await page.locator('.van-dialog').waitFor({ state: 'hidden' })
       await shot('exchange')
-      await page.getByRole('button', { name: '立即兑换' }).tap()
-      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
-      await page.locator('.van-toast', { hasText: '山药豆不足' }).waitFor()
+      // too few beans left: the goods says so on its button before anything is asked
+      const go = page.locator(`${layer} .go`)
+      assert.equal((await go.textContent()).trim(), '山药豆不足')
+      assert.equal(await go.isDisabled(), true)
     },
   },
 ]

@@ -1,12 +1,7 @@
-// Mobile numbers of the top-up: exactly eleven digits, "1", then 3, 4, 5, 7 or 8, then nine digits.
+// Mobile numbers of the top-up: the account pages' rule, one for the whole app.
+import { isValidPhone, phoneDigits } from '../../common/accountRules'
 
-const MOBILE = /^1[34578][0-9]{9}$/
+export const isPhoneNumber = isValidPhone
 
-export function isPhoneNumber(text: string): boolean {
-  return MOBILE.test(text)
-}
-
-/** A contact's number as address books write it, without the spaces and hyphens between groups. */
-export function cleanContactNumber(text: string): string {
-  return text.replace(/[\s-]/g, '')
-}
+/** A contact's number as address books write it (+86, spaces, hyphens) as its 11 digits. */
+export const cleanContactNumber = phoneDigits

@@ -8,8 +8,14 @@ import {
   LOGIN_KEY,
   PROFILE_KEY,
   accountLoginRecord,
-  amendProfile,
+  amendUser,
   isSignedIn,
+  markVerified,
+  signInLogin,
+  signInProfile,
+  signOut,
+  signedInUser,
+  UNKNOWN_GENDER,
   profileRefreshUrl,
   readLogin,
   readProfile,
@@ -20,6 +26,7 @@ import {
   writeProfile,
   wxLoginRecord,
   wxProfileRecord,
+  type LoginRecord,
   type ProfileRecord,
 } from '../../../src/common/records'
 import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
@@ -188,26 +195,39 @@ describe('whole-record writes', () => {
   it('a failed read gives no record instead of a rejection', async () => {
     fake.storage.get = () => Promise.reject(new Error('getStorage:fail'))
     await expect(readProfile()).resolves.toBeUndefined()
-    await expect(amendProfile({ phonebind: 1 })).resolves.toBe(false)
+    await expect(amendUser(String(PROFILE.userId), { profile: { phonebind: 1 } })).resolves.toBe(false)
   })
 })
 
-describe('binding writers read the profile record back', () => {
+describe('binding writers read the records back', () => {
+  const uid = String(PROFILE.userId)
+
   it('phone binding keeps every other field, idcardbind and facebind included, and sets isLogin true', async () => {
     const stored = { ...PROFILE, isLogin: false, idcardbind: 1, facebind: 1, phonebind: 0 }
     await writeProfile(stored)
-    await expect(amendProfile({ isLogin: true, phonebind: 1 })).resolves.toBe(true)
+    await expect(amendUser(uid, { profile: { phonebind: 1 } })).resolves.toBe(true)
     expect(fake.storage.data.get('userInfo')).toStrictEqual({ ...stored, isLogin: true, phonebind: 1 })
   })
 
-  it('face binding sets idcardbind and facebind to 1', async () => {
+  it('face binding marks every record of the user verified, and no record of another user', async () => {
     await writeProfile({ ...PROFILE, idcardbind: 0, facebind: 0 })
-    await amendProfile({ isLogin: true, idcardbind: 1, facebind: 1 })
+    await writeLogin({ ...accountLoginRecord({ ...ACCOUNT_USER, id: uid, idcardbind: 0, facebind: 0 }) })
+    await expect(markVerified(uid)).resolves.toBe(true)
     expect(fake.storage.data.get('userInfo')).toStrictEqual({ ...PROFILE, idcardbind: 1, facebind: 1 })
+    expect(fake.storage.data.get('storage_my_key')).toMatchObject({ isLogin: true, userId: uid, shiming: 1, renlian: 1 })
+    await expect(markVerified('someone-else')).resolves.toBe(false)
+  })
+
+  it('a user signed in by the account login only: the login record carries the binding, no profile is made up', async () => {
+    await writeLoggedOutProfile()
+    await writeLogin(accountLoginRecord({ ...ACCOUNT_USER, idcardbind: 0, facebind: 0 }))
+    await expect(markVerified(ACCOUNT_USER.id)).resolves.toBe(true)
+    expect(fake.storage.data.get('userInfo')).toStrictEqual({ ...LOGGED_OUT_PROFILE })
+    expect(fake.storage.data.get('storage_my_key')).toMatchObject({ shiming: 1, renlian: 1 })
   })
 
   it('without a stored record nothing is written', async () => {
-    await expect(amendProfile({ isLogin: true, phonebind: 1 })).resolves.toBe(false)
+    await expect(amendUser(uid, { profile: { phonebind: 1 } })).resolves.toBe(false)
     expect(fake.storage.writes).toEqual([])
     expect(fake.storage.data.has('storage_my_key')).toBe(false)
   })
@@ -215,7 +235,64 @@ describe('binding writers read the profile record back', () => {
   it('reports a failed write', async () => {
     await writeProfile(PROFILE)
     fake.storage.failing.add('userInfo')
-    await expect(amendProfile({ phonebind: 1 })).resolves.toBe(false)
+    await expect(amendUser(uid, { profile: { phonebind: 1 } })).resolves.toBe(false)
+  })
+})
+
+describe('one person over both records', () => {
+  const ID = '1648201352748314626'
+  const login = (fields: Partial<LoginRecord>): LoginRecord => ({ isLogin: true, userId: ID, ...fields })
+  const profile = (fields: Partial<ProfileRecord>): ProfileRecord => ({ ...LOGGED_OUT_PROFILE, isLogin: true, userId: ID, ...fields })
+
+  it.each<[string, LoginRecord | undefined, ProfileRecord | undefined, { realName: boolean; face: boolean } | undefined]>([
+    ['no records', undefined, undefined, undefined],
+    ['both signed out', { ...LOGGED_OUT_LOGIN }, { ...LOGGED_OUT_PROFILE }, undefined],
+    ['a signed-in record without a user id', login({ userId: '' }), undefined, undefined],
+    ['account login, nothing verified', login({ shiming: 0, renlian: 0 }), undefined, { realName: false, face: false }],
+    ['account login, real name', login({ shiming: 1, renlian: '' }), undefined, { realName: true, face: false }],
+    ['account login, both as texts', login({ shiming: '1' as never, renlian: '1' as never }), undefined, { realName: true, face: true }],
+    ['WxLogin record, real name', login({ shiming: 1, nick: '小李' }), undefined, { realName: true, face: false }],
+    ['WeChat page, face binding done', undefined, profile({ idcardbind: 1, facebind: 1 }), { realName: true, face: true }],
+    ['WeChat page, a flag of 2 counts', undefined, profile({ idcardbind: 2, facebind: 0 }), { realName: true, face: false }],
+    ['both records of one user: either record verifies', login({ shiming: 1, renlian: 0 }), profile({ idcardbind: 0, facebind: 1 }), { realName: true, face: true }],
+    ['both records, other users: the login record counts', login({ shiming: 0 }), profile({ userId: 'other', idcardbind: 1, facebind: 1 }), { realName: false, face: false }],
+    ['login signed out, profile signed in', { ...LOGGED_OUT_LOGIN }, profile({ idcardbind: 1 }), { realName: true, face: false }],
+  ])('%s', (_, l, p, verification) => {
+    const user = signedInUser(l, p)
+    if (!verification) return expect(user).toBeUndefined()
+    expect({ realName: user!.realName, face: user!.face }).toEqual(verification)
+    expect(user!.userId).toBe(ID)
+  })
+
+  it.each<[string, LoginRecord | undefined, ProfileRecord | undefined, string, string]>([
+    ['the account name first', login({ phone: 'lijianguo', nickName: '老李' }), profile({ nickName: '微信·李', avatarUrl: '/p.png' }), 'lijianguo', '/p.png'],
+    ['WxLogin nickname and avatar', login({ nick: '小李', aImgUrl: '/w.png' }), undefined, '小李', '/w.png'],
+    ['the WeChat page nickname', undefined, profile({ nickName: '微信·李' }), '微信·李', ''],
+  ])('name and avatar: %s', (_, l, p, name, avatarUrl) => {
+    expect(signedInUser(l, p)).toMatchObject({ name, avatarUrl })
+  })
+
+  it('a login ends the other record when it holds another user, and keeps it for the same user', async () => {
+    await writeProfile({ ...PROFILE, userId: 'wx-user' })
+    await signInLogin(accountLoginRecord(ACCOUNT_USER))
+    expect(fake.storage.data.get('userInfo')).toStrictEqual({ ...LOGGED_OUT_PROFILE })
+    await signInProfile({ ...PROFILE, userId: ACCOUNT_USER.id })
+    expect(fake.storage.data.get('storage_my_key')).toMatchObject({ isLogin: true, userId: ACCOUNT_USER.id })
+    await signInProfile({ ...PROFILE, userId: 'third' })
+    expect(fake.storage.data.get('storage_my_key')).toStrictEqual({ ...LOGGED_OUT_LOGIN })
+  })
+
+  it('a sign-out ends both', async () => {
+    await writeProfile(PROFILE)
+    await writeLogin(accountLoginRecord(ACCOUNT_USER))
+    await expect(signOut()).resolves.toBe(true)
+    expect(fake.storage.data.get('userInfo')).toStrictEqual({ ...LOGGED_OUT_PROFILE })
+    expect(fake.storage.data.get('storage_my_key')).toStrictEqual({ ...LOGGED_OUT_LOGIN })
+  })
+
+  it('a stored profile without a gender reads as unknown, not as female', async () => {
+    fake.storage.data.set('userInfo', { isLogin: true, userId: 'u1' })
+    expect((await readProfile())!.gender).toBe(UNKNOWN_GENDER)
   })
 })
 

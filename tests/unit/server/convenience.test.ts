@@ -37,6 +37,8 @@ describe('convenience content', () => {
     ['/main/api/norvale_app/bianmin/nv114/search/', '医院', (n: number) => n >= 2],
     ['/main/api/norvale_app/bianmin/nv114/search/', 'a/b?c #d', (n: number) => n === 0],
     ['/main/api/norvale_app/bianmin/search/', '缴', (n: number) => n >= 2],
+    // the words of a name, not only a run of it: 水费缴纳 and 电费缴纳
+    ['/main/api/norvale_app/bianmin/search/', '缴费', (n: number) => n >= 2],
   ])('%s%s answers a list, the keyword decoded as one segment', async (path, keyword, fits) => {
     const s = await sandbox()
     const { status, body } = await get(s, path + encodeURIComponent(keyword))

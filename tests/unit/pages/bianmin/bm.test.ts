@@ -17,7 +17,7 @@ describe('convenience tab', () => {
       },
     })
 
-  it('shows groups in the order of the reply, tiles in array order, an empty group as its heading alone', async () => {
+  it('shows groups in the order of the reply, tiles in array order, an empty group as its heading and a line that says so', async () => {
     const page = await open({
       data: {
         responseBody: {
@@ -30,6 +30,7 @@ describe('convenience tab', () => {
     })
     expect(page.texts('.group-name')).toEqual(['出行服务', '生活缴费', '社区服务', '坏数据'])
     expect(page.wrapper.findAll('.group').map((g) => g.findAll('.tile-name').map((t) => t.text()))).toEqual([['停车预约', '公交查询'], ['水费缴纳'], [], []])
+    expect(page.texts('.group-empty')).toEqual(['该类服务暂未开通', '该类服务暂未开通'])
     expect(page.fake.screens.hiddenTabBar).toBe(1)
     expect(page.wrapper.find('.tabbar, nav').exists()).toBe(true)
   })

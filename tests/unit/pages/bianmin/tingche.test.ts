@@ -92,15 +92,22 @@ describe('parking booking page: booking', () => {
     expect(page.fake.http.to(BOOK)).toHaveLength(0)
   })
 
-  it('books with the token and the form fields, then "预约成功" and the convenience tab', async () => {
+  it('books with the token and the form fields, then "预约成功" and the booking in the user\'s list', async () => {
     const page = await ready('2026-12-25 08:00', '2026-12-25 10:30', '冀D·5A123')
     await book(page)
     const [req] = page.fake.http.to(BOOK)
     expect(req.method).toBe('POST')
     expect(req.headers).toEqual({ Authorization: 'Bearer tok-1', 'Content-Type': 'application/x-www-form-urlencoded' })
     expect(req.data).toEqual({ uid: '1648201352748314625', parkinglotid: 1, arriveDate: '2026-12-25 08:00', leaveDate: '2026-12-25 10:30', vin: '冀D·5A123' })
-    expect(page.fake.ui.toasts).toEqual([{ title: '预约成功', icon: 'none', duration: 500 }])
-    expect(page.fake.screens.last).toEqual({ api: 'switchTab', url: '/pages/bianmin/bm' })
+    expect(page.fake.ui.toasts).toEqual([{ title: '预约成功', icon: 'none', duration: 1500 }])
+    expect(page.fake.screens.last).toEqual({ api: 'redirectTo', url: '/pages/mine/other/tingche' })
+  })
+
+  it('links the user\'s bookings as "我的预约"', async () => {
+    const page = await ready('', '', '')
+    await page.wrapper.find('.mine-link').trigger('click')
+    expect(page.wrapper.find('.mine-link').text()).toBe('我的预约')
+    expect(page.fake.screens.last).toEqual({ api: 'navigateTo', url: '/pages/mine/other/tingche' })
   })
 
   it('a refusal shows the service\'s reason and stays', async () => {
@@ -147,12 +154,22 @@ describe('my parking bookings', () => {
     expect(cards[1].find('.cancelled').text()).toBe('已取消')
   })
 
-  it('cancel goes out at once with the owner, then "已取消预约" and the list again; an empty list then says so', async () => {
+  it('cancel asks first; declined, nothing is sent', async () => {
+    const page = await open(SIGNED_IN, [booking(2, 1)])
+    page.fake.ui.modalAnswers.push(false)
+    await page.wrapper.find('.cancel').trigger('click')
+    await page.flush()
+    expect(page.fake.ui.modals.map((m) => m.content)).toEqual(['确定取消该预约？'])
+    expect(page.fake.http.requests.filter((r) => CANCEL.test(r.url))).toHaveLength(0)
+    expect(page.wrapper.find('.cancel').exists()).toBe(true)
+  })
+
+  it('a confirmed cancel goes out with the owner, then "已取消预约" and the list again; an empty list then says so', async () => {
     const page = await open(SIGNED_IN, [booking(2, 1)])
     page.fake.http.on(LIST, { data: { code: 0, msg: '成功', data: [] } })
     await page.wrapper.find('.cancel').trigger('click')
     await page.flush()
-    expect(page.fake.ui.modals).toHaveLength(0)
+    expect(page.fake.ui.modals.map((m) => m.content)).toEqual(['确定取消该预约？'])
     const [req] = page.fake.http.requests.filter((r) => CANCEL.test(r.url))
     expect(req.path).toBe('/account/parkinglot/parkinglot/cancelBookParkinglot/2')
     expect(req.query).toEqual({ uid: '1648201352748314625' })
@@ -202,10 +219,17 @@ describe('my parking bookings', () => {
     expect(page.fake.screens.navigations).toHaveLength(1)
   })
 
-  it('no record at all: nothing is asked and nobody is sent anywhere', async () => {
+  it('no record at all: nothing is asked and nobody is sent anywhere; after its "去登录" the list loads', async () => {
     const page = await open(undefined)
     expect(page.fake.http.requests.filter((r) => LIST.test(r.url))).toHaveLength(0)
     expect(page.fake.screens.navigations).toHaveLength(0)
     expect(page.wrapper.find('.none').exists()).toBe(false)
+    await page.wrapper.find('.signin button').trigger('click')
+    expect(page.fake.screens.last).toEqual({ api: 'navigateTo', url: '/pages/login/login' })
+    // signed in with the WeChat login page: the profile record's user counts as well
+    page.fake.storage.data.set('userInfo', { isLogin: true, userId: SIGNED_IN.userId, avatarUrl: '', nickName: '小李', openId: 'o', gender: 1, extra: '', idcardbind: 0, facebind: 0, phonebind: 0 })
+    await page.show()
+    expect(page.wrapper.findAll('.card')).toHaveLength(2)
+    expect(page.wrapper.find('.signin').exists()).toBe(false)
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Login from '../../../../src/pages/login/login.vue'
 import LoginReg from '../../../../src/pages/login/loginReg.vue'
-import { LOGIN_KEY, PROFILE_KEY } from '../../../../src/common/records'
+import { LOGGED_OUT_PROFILE, LOGIN_KEY, PROFILE_KEY } from '../../../../src/common/records'
+import { useSignInStore } from '../../../../src/app/store'
 import { settings } from '../../../../src/app/settings'
 import { mountPage, type MountedPage } from '../../../support/pageHarness'
 import { useFakeClock } from '../../../support/clock'
@@ -19,13 +20,15 @@ async function fill(page: MountedPage, selector: string, value: string) {
   await page.wrapper.find(selector).setValue(value)
 }
 
-async function loginPage(reply?: Parameters<MountedPage['fake']['http']['on']>[1]) {
+const PROFILE = { isLogin: true, userId: 'wx', avatarUrl: '', nickName: '', openId: '', gender: 1, extra: '', idcardbind: 0, facebind: 0, phonebind: 0 }
+
+async function loginPage(reply?: Parameters<MountedPage['fake']['http']['on']>[1], profileUserId = 'wx') {
   const page = await mountPage(Login, {
     path: 'pages/login/login',
     before: (f) => {
       withToken(f)
       if (reply) f.http.on(LOGIN, reply)
-      f.storage.data.set(PROFILE_KEY, { isLogin: true, userId: 'wx', avatarUrl: '', nickName: '', openId: '', gender: 1, extra: '', idcardbind: 0, facebind: 0, phonebind: 0 })
+      f.storage.data.set(PROFILE_KEY, { ...PROFILE, userId: profileUserId })
     },
   })
   return page
@@ -46,7 +49,7 @@ describe('account login', () => {
     expect(page.fake.http.requests).toEqual([])
   })
 
-  it('sends the enciphered name and password under the access token; code 0 writes the record and moves on', async () => {
+  it('sends the enciphered name and password under the access token; code 0 writes the record and returns to the page that opened it', async () => {
     const page = await loginPage(sealed(0, '登录成功', USER))
     await fill(page, 'input[type=text]', 'lijianguo')
     await fill(page, 'input[type=password]', 'Norvale@2023')
@@ -59,21 +62,43 @@ describe('account login', () => {
     expect([unseal(req.data!.username), unseal(req.data!.password)]).toEqual(['lijianguo', 'Norvale@2023'])
     expect(page.fake.storage.data.get(LOGIN_KEY)).toStrictEqual({ isLogin: true, phone: 'lijianguo', userId: USER.id, nickName: '老李', shiming: 1, renlian: 0 })
     expect(page.fake.ui.lastToast).toEqual({ title: '登陆成功，即将跳转', icon: 'none', duration: 1000 })
-    expect(page.fake.screens.navigations).toEqual([{ api: 'redirectTo', url: '/pages/mine/mine' }])
-    // the profile record is another sign-in: untouched
-    expect(recordWrites(page).map((w) => w.key)).toEqual([LOGIN_KEY])
+    expect(page.fake.screens.navigations).toEqual([{ api: 'navigateBack', url: '1' }])
+  })
+
+  it.each([
+    ['another user', 'wx', [LOGIN_KEY, PROFILE_KEY]],
+    ['the same user', USER.id, [LOGIN_KEY]],
+  ])('a profile record of %s: one person signed in, so only another user\'s is ended', async (_, profileUserId, keys) => {
+    const page = await loginPage(sealed(0, '登录成功', USER), profileUserId)
+    await fill(page, 'input[type=text]', 'lijianguo')
+    await fill(page, 'input[type=password]', 'Norvale@2023')
+    await page.wrapper.find('form').trigger('submit')
+    await page.flush()
+    expect(recordWrites(page).map((w) => w.key)).toEqual(keys)
+    if (keys.length === 2) expect(page.fake.storage.data.get(PROFILE_KEY)).toStrictEqual({ ...LOGGED_OUT_PROFILE })
   })
 
   it.each([
     [800, '账号或密码错误'],
     [802, '账号已锁定，请15分钟后再试'],
-  ])('code %i shows the server msg for 500 ms and writes nothing', async (code, msg) => {
+  ])('code %i shows the server msg for 2 s in its line above the button, and writes nothing', async (code, msg) => {
+    useFakeClock()
     const page = await loginPage(plain(code, msg))
     await fill(page, 'input[type=text]', 'lijianguo')
     await fill(page, 'input[type=password]', 'wrong')
     await page.wrapper.find('form').trigger('submit')
     await page.flush()
-    expect(page.fake.ui.toasts).toEqual([{ title: msg, icon: 'none', duration: 500 }])
+    const line = page.wrapper.find('.refusal')
+    expect(line.text()).toBe(msg)
+    // in the flow before the button, not over it
+    expect(line.element.nextElementSibling?.textContent).toBe('点击登录')
+    expect(page.fake.ui.toasts).toEqual([])
+    vi.advanceTimersByTime(1999)
+    await page.flush()
+    expect(line.text()).toBe(msg)
+    vi.advanceTimersByTime(1)
+    await page.flush()
+    expect(page.wrapper.find('.refusal').text()).toBe('')
     expect(recordWrites(page)).toEqual([])
     expect(page.fake.screens.navigations).toEqual([])
   })
@@ -147,15 +172,26 @@ describe('registration', () => {
   it.each([
     ['《隐私保护协议》', '/pages/mine/other/yinsi'],
     ['《使用协议》', '/pages/mine/other/xieyi'],
-  ])('a tap on %s opens its page and flips the box', async (title, url) => {
+  ])('a tap on %s opens its page and leaves the box as it was', async (title, url) => {
     const page = await regPage()
-    const button = page.wrapper.findAll('.doc').find((b) => b.text() === title)!
-    await button.trigger('click')
-    expect(page.fake.screens.navigations).toEqual([{ api: 'navigateTo', url }])
+    const button = () => page.wrapper.findAll('.doc').find((b) => b.text() === title)!
+    await button().trigger('click')
+    expect(page.wrapper.find('[role=checkbox]').attributes('aria-checked')).toBe('false')
+    await page.wrapper.find('[role=checkbox]').trigger('click')
+    await button().trigger('click')
     expect(page.wrapper.find('[role=checkbox]').attributes('aria-checked')).toBe('true')
+    expect(page.fake.screens.navigations).toEqual([
+      { api: 'navigateTo', url },
+      { api: 'navigateTo', url },
+    ])
   })
 
-  it('ticked: sends name, password and the registration code enciphered; "{msg}，即将返回登录页" for 1500 ms, the login page 2000 ms after', async () => {
+  it('shows the rules of both fields from the start', async () => {
+    const page = await regPage()
+    expect(page.texts('.rule')).toEqual(['2至12位字母、数字、下划线或汉字', '6至15位，字母、数字或符号均可'])
+  })
+
+  it('ticked: sends name, password and the registration code enciphered; "{msg}，即将返回登录页" for 1500 ms, back to the login page 2000 ms after, filled in', async () => {
     useFakeClock()
     const page = await regPage(plain(0, '注册成功', { id: '1' }))
     await page.wrapper.find('.agree').trigger('click')
@@ -169,7 +205,12 @@ describe('registration', () => {
     expect(page.fake.screens.navigations).toEqual([])
     vi.advanceTimersByTime(1)
     await page.flush()
-    expect(page.fake.screens.navigations).toEqual([{ api: 'navigateTo', url: '/pages/login/login' }])
+    expect(page.fake.screens.navigations).toEqual([{ api: 'navigateBack', url: '1' }])
+    // the login page below, shown again, takes the account just registered
+    const login = await mountPage(Login, { path: 'pages/login/login', pinia: page.pinia, load: false })
+    await login.show()
+    expect((login.wrapper.find('input[type=text]').element as HTMLInputElement).value).toBe('chenmin')
+    expect(useSignInStore(page.pinia).registeredAccount).toBe('')
   })
 
   it.each([

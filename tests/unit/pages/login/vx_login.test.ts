@@ -56,10 +56,10 @@ describe('WeChat login page', () => {
     expect(page.fake.http.requests).toEqual([])
   })
 
-  it('a refused login shows "授权失败" with the default icon', async () => {
+  it('a refused login shows "授权失败" with the error icon, not a success tick', async () => {
     const page = await vxPage((f) => (f.fakeWeixin.login = 'refuse'))
     await tap(page)
-    expect(page.fake.ui.toasts).toEqual([{ title: '授权失败' }])
+    expect(page.fake.ui.toasts).toEqual([{ title: '授权失败', icon: 'error' }])
     expect(page.fake.http.requests).toEqual([])
   })
 

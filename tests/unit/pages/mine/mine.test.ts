@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest"
 import Mine from '../../../../src/pages/mine/mine.vue'
 import { accountArea } from '../../../../src/pages/mine/accountArea'
-import { LOGIN_KEY, type LoginRecord } from '../../../../src/common/records'
+import { LOGGED_OUT_PROFILE, LOGIN_KEY, PROFILE_KEY, type LoginRecord, type ProfileRecord } from '../../../../src/common/records'
 import { settings } from '../../../../src/app/settings'
 import { mountPage, type MountedPage } from '../../../support/pageHarness'
 import type { FakePlatform } from '../../../support/fakePlatform'
@@ -15,12 +15,13 @@ const LOGGED_OUT: LoginRecord = { isLogin: false, phone: '', userId: '', nickNam
 
 const signedIn = (shiming: number | '', renlian: number | ''): LoginRecord => ({ isLogin: true, phone: 'lijianguo', userId: ID, nickName: '老李', shiming, renlian })
 
-async function centre(record?: LoginRecord, prepare?: (f: FakePlatform) => void) {
+async function centre(record?: LoginRecord, prepare?: (f: FakePlatform) => void, profile?: ProfileRecord) {
   return mountPage(Mine, {
     path: 'pages/mine/mine',
     before: (f) => {
       withToken(f)
       if (record) f.storage.data.set(LOGIN_KEY, record)
+      if (profile) f.storage.data.set(PROFILE_KEY, profile)
       prepare?.(f)
     },
   })
@@ -66,8 +67,9 @@ describe('personal centre', () => {
     expect(page.fake.screens.navigations).toEqual([{ api: 'navigateTo', url: `/pages/mine/other/shiming?userId=${ID}` }])
   })
 
-  it('variant 1 verified: the area does nothing, the QR icon opens the bare QR page; "退出" signs out on the spot', async () => {
-    const page = await centre(signedIn(1, 1))
+  it('variant 1 verified: the area does nothing, the QR icon opens the bare QR page; "退出" signs out of both logins on the spot', async () => {
+    const profile: ProfileRecord = { ...LOGGED_OUT_PROFILE, isLogin: true, userId: ID, nickName: '老李', idcardbind: 1, facebind: 1 }
+    const page = await centre(signedIn(1, 1), undefined, profile)
     expect(page.wrapper.find('.tips').text()).toBe('已实名人脸认证')
     await area(page).trigger('click')
     await page.wrapper.find('button.qr').trigger('click')
@@ -76,14 +78,23 @@ describe('personal centre', () => {
     await page.flush()
     expect(page.fake.ui.lastToast).toEqual({ title: '已退出', icon: 'none', duration: 500 })
     expect(page.fake.storage.data.get(LOGIN_KEY)).toStrictEqual(LOGGED_OUT)
+    expect(page.fake.storage.data.get(PROFILE_KEY)).toStrictEqual({ ...LOGGED_OUT_PROFILE })
     expect(exitRow(page)).toBeUndefined()
     expect(page.wrapper.find('.name').text()).toBe('登录')
   })
 
-  it('a WxLogin record has no phone: an empty name line', async () => {
+  it('a WxLogin record has no phone: its nickname is the name line', async () => {
     const page = await centre({ isLogin: true, userId: ID, aImgUrl: '/a.png', nick: '小李', shiming: 0 })
-    expect(page.wrapper.find('.name').text()).toBe('')
+    expect(page.wrapper.find('.name').text()).toBe('小李')
     expect(page.wrapper.find('.tips').text()).toBe('未认证，点击进行实名认证')
+  })
+
+  it('signed in on the WeChat login page only: the profile record\'s user, with its verification', async () => {
+    const profile: ProfileRecord = { ...LOGGED_OUT_PROFILE, isLogin: true, userId: ID, nickName: '微信用户·小李', idcardbind: 1, facebind: 0 }
+    const page = await centre(LOGGED_OUT, undefined, profile)
+    expect(page.wrapper.find('.name').text()).toBe('微信用户·小李')
+    expect(page.wrapper.find('.tips').text()).toBe('已实名，点击进行人脸识别')
+    expect(exitRow(page)).toBeDefined()
   })
 })
 
@@ -95,11 +106,8 @@ describe('face verification of the personal centre (variant 3)', () => {
     f.http.on(CONFIRM, confirm as never)
   }
 
-  it.each([
-    ['code 0', plain(0, '实名认证成功')],
-    ['an error code', plain(1, '未完成人脸核身')],
-  ])('a passed check with a confirmation answering %s ends signed out with "认证成功，请重新登录"', async (_name, confirm) => {
-    const page = await centre(signedIn(1, 0), prepare(confirm))
+  it('a passed check with a confirmed real name ends signed out with "认证成功，请重新登录" and the login page', async () => {
+    const page = await centre(signedIn(1, 0), prepare(plain(0, '实名认证成功')))
     await area(page).trigger('click')
     await page.flush()
     expect(page.fake.ui.toasts.map((t) => t.title)).toEqual(['启动中', '认证成功，请重新登录'])
@@ -111,6 +119,39 @@ describe('face verification of the personal centre (variant 3)', () => {
     expect(page.fake.http.requests.find((r) => REFRESH.test(r.url))!.path.endsWith(String(req.data!.id))).toBe(true)
     expect(page.fake.storage.data.get(LOGIN_KEY)).toStrictEqual(LOGGED_OUT)
     expect(page.fake.screens.last?.url).toBe('/pages/login/login')
+  })
+
+  it.each([
+    ['its msg', plain(1, '未完成人脸核身'), '未完成人脸核身'],
+    ['no msg', plain(1, ''), '认证失败'],
+    ['no reply', 'fail', '认证失败'],
+  ])('a refused confirmation with %s says so and the user stays signed in', async (_name, confirm, text) => {
+    const page = await centre(signedIn(1, 0), prepare(confirm))
+    await area(page).trigger('click')
+    await page.flush()
+    expect(page.fake.ui.toasts.map((t) => t.title)).toEqual(['启动中', text])
+    expect(page.fake.storage.data.get(LOGIN_KEY)).toStrictEqual(signedIn(1, 0))
+    expect(page.fake.screens.navigations).toEqual([])
+  })
+
+  it.each([
+    ['closed', 'unload' as const],
+    ['covered by another page', 'hide' as const],
+  ])('left (%s) while the face-token reply is late: no face screen, nothing more of it', async (_name, leave) => {
+    const page = await centre(signedIn(1, 0), (f) => {
+      prepare(plain(0, 'ok'))(f)
+      f.http.on(BIZTOKEN, 'hold')
+    })
+    await area(page).trigger('click')
+    await page.flush()
+    await page[leave]()
+    await page.fake.http.held[0].respond({ Response: { BizToken: 'BIZ-1', RequestId: 'r' } })
+    await page.flush()
+    expect(page.fake.faceStarts).toEqual([])
+    expect(page.fake.ui.toasts.map((t) => t.title)).toEqual(['启动中'])
+    expect(page.fake.http.to(CONFIRM)).toEqual([])
+    expect(page.fake.storage.data.get(LOGIN_KEY)).toStrictEqual(signedIn(1, 0))
+    expect(page.fake.screens.navigations).toEqual([])
   })
 
   it('a failed check: "认证失败", nothing confirmed, still signed in', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import My from '../../../../src/pages/mine/my.vue'
-import { PROFILE_KEY, type ProfileRecord } from '../../../../src/common/records'
+import { LOGGED_OUT_PROFILE, LOGIN_KEY, PROFILE_KEY, type ProfileRecord } from '../../../../src/common/records'
 import { mountPage, type MountedPage } from '../../../support/pageHarness'
 import { useFakeClock } from '../../../support/clock'
 
@@ -71,6 +71,23 @@ describe('personal tab', () => {
     const done = await myTab({})
     await shortcut(done, '实名认证').trigger('click')
     expect(done.fake.screens.navigations).toEqual([])
+  })
+
+  it.each([
+    ['real name and face', { shiming: 1, renlian: 1 }, '已完成实名认证', true],
+    ['nothing verified', { shiming: 0, renlian: 0 }, '请进行实名认证', false],
+  ])('signed in by the account login only (%s): the user, the same verification as the personal centre', async (_, flags, sm, qr) => {
+    const page = await mountPage(My, {
+      path: 'pages/mine/my',
+      before: (f) => {
+        f.http.on(() => true, { data: { status: 0 } })
+        f.storage.data.set(PROFILE_KEY, { ...LOGGED_OUT_PROFILE })
+        f.storage.data.set(LOGIN_KEY, { isLogin: true, phone: 'lijianguo', userId: '1648201352748314626', nickName: '老李', ...flags })
+      },
+    })
+    expect(page.wrapper.find('.nick').text()).toBe('lijianguo')
+    expect(page.wrapper.find('.sm').text()).toBe(sm)
+    expect(row(page, '我的二维码') !== undefined).toBe(qr)
   })
 
   it('reads the record on every show: signing out elsewhere hides the QR entry', async () => {

@@ -35,6 +35,12 @@ describe('service guide', () => {
     expect(p.wrapper.find('.none').exists()).toBe(false)
   })
 
+  it('an item without a guide says so once, without the empty form', async () => {
+    const p = await open({ data: { responseBody: {} } })
+    expect(p.wrapper.find('.missing').text()).toBe('该事项暂无办事指南')
+    expect(p.wrapper.findAll('.sec')).toHaveLength(0)
+  })
+
   it.each([
     ['absent', {}, true, 0],
     ['an empty array', { list: [] }, false, 0],

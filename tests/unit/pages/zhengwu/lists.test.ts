@@ -26,8 +26,10 @@ describe('topic and department lists', () => {
     expect(p.texts('.item .office')).toEqual(['实施单位：县医保局', '实施单位：县医保局', '实施单位：县社保中心'])
     const boxes = p.wrapper.findAll('.item')
     expect(boxes.map((b) => b.findAll('button').map((x) => x.text()))).toEqual([['办事指南'], [], ['办事指南']])
+    // online booking and handling are said as information, not drawn as buttons
+    expect(boxes[0].find('.info').text()).toBe('网上预约、立即办事暂未开通')
     // the plain one does nothing
-    await boxes[1].findAll('.action')[2].trigger('click')
+    await boxes[1].findAll('.action')[0].trigger('click')
     await boxes[2].find('button').trigger('click')
     expect(p.fake.screens.navigations.map((n) => n.url)).toEqual(['/pages/zhengwu/other/zhinan?ywId=3013&title=%E7%A4%BE%E4%BF%9D%E5%8D%A1%E6%8C%82%E5%A4%B1%E4%B8%8E%E8%A1%A5%E6%8D%A2'])
   })
@@ -94,10 +96,11 @@ describe('hall search', () => {
   const open = (keyword: string | undefined, reply: ReplyScript = { data: mixed }) =>
     mountPage(Searchlist, { path: 'pages/zhengwu/list/searchlist', query: keyword === undefined ? {} : { keyword }, before: (f) => f.http.on(SEARCH, reply) })
 
-  it.each([[''], [undefined]])('asks nothing for keyword %j and shows the nothing-found picture', async (keyword) => {
+  it.each([[''], [undefined]])('asks nothing for keyword %j and shows a hint, not "没有找到相关结果"', async (keyword) => {
     const p = await open(keyword)
     expect(p.fake.http.requests).toEqual([])
-    expect(p.wrapper.find('.nothing-found').exists()).toBe(true)
+    expect(p.wrapper.find('.hint').text()).toBe('输入主题、部门或事项的关键字，点击“搜索”')
+    expect(p.wrapper.find('.nothing-found').exists()).toBe(false)
     expect(p.wrapper.find('.line').exists()).toBe(false)
   })
 
@@ -126,6 +129,7 @@ describe('hall search', () => {
     await p.flush()
     expect(p.fake.http.to(SEARCH).map((r) => r.query.keyword)).toEqual(['社保', ''])
     expect(p.wrapper.find('.nothing-found').exists()).toBe(true)
+    expect(p.wrapper.find('.hint').exists()).toBe(false)
   })
 
   it('keeps the previous results when a search fails', async () => {

@@ -67,10 +67,11 @@ describe('service zone', () => {
     expect(p.fake.fakeWeixin.miniPrograms).toEqual([{ id: 'gh_7e3b1a9c5d20', type: 'release' }])
   })
 
-  it('a zone without sections shows its banner alone', async () => {
+  it('a zone without sections shows its banner and one empty state', async () => {
     const p = await openZone({ data: { style: [{ ...zone.style[0], twoTitle: [] }] } })
     expect(p.wrapper.find('img.banner').attributes('src')).toBe('/banner.svg')
     expect(p.wrapper.findAll('.sec')).toHaveLength(0)
+    expect(p.wrapper.text()).toContain('暂无内容')
   })
 
   it('on failure closes the indicator and shows "数据加载失败" for 2000 ms without icon', async () => {

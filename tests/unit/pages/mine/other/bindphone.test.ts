@@ -32,9 +32,12 @@ describe('masks and the phone rule', () => {
     ['1304x9196805123017', '1304x9196805123017'],
   ])('identity number %j shows %j', (idcard, shown) => expect(maskIdCard(idcard)).toBe(shown))
 
-  it('the real-name line', () => {
-    expect(realNameLine('', '130499196805123017')).toBe('未实名')
-    expect(realNameLine('李建国', '130499196805123017')).toBe('李建国 1304******3017')
+  it.each([
+    [false, '', { text: '未实名', named: false }],
+    [true, '', { text: '已实名，暂未获取到姓名', named: false }],
+    [true, '李建国', { text: '李建国 1304******3017', named: true }],
+  ])('the real-name line, verified %s, name %j: %j', (verified, name, line) => {
+    expect(realNameLine(verified, name, '130499196805123017')).toEqual(line)
   })
 
   it.each([
@@ -43,9 +46,10 @@ describe('masks and the phone rule', () => {
     ['15931055128', true],
     ['17731055128', true],
     ['18831055128', true],
-    ['16631055128', false],
-    ['19931055128', false],
+    ['16631055128', true],
+    ['19931055128', true],
     ['12931055128', false],
+    ['11931055128', false],
     ['1393105512', false],
     ['139310551281', false],
     ['1393105512a', false],
@@ -84,6 +88,25 @@ describe('profile page', () => {
     expect(rows(page)[2].find('.arrow').exists()).toBe(false)
     await rows(page)[2].trigger('click')
     expect(page.fake.screens.navigations).toEqual([])
+  })
+})
+
+describe('profile real-name row', () => {
+  it.each([
+    ['a name from the server', { realname: '李建国', idcard: '130499196805123017' }, '李建国 1304******3017', true],
+    ['no name from the server', { realname: '', idcard: '' }, '已实名，暂未获取到姓名', false],
+  ])('verified, %s: %j, a badge only beside a name', async (_, details, text, badge) => {
+    const page = await mountPage(UserInfo, {
+      path: 'pages/mine/other/userInfo',
+      before: (f) => {
+        withToken(f)
+        f.storage.data.set(PROFILE_KEY, { ...PROFILE, idcardbind: 1, phonebind: 0 })
+        f.http.on(/getExtendUserInfo/, sealed(0, '成功', details))
+      },
+    })
+    const row = page.wrapper.findAll('.row')[1]
+    expect(row.text()).toContain(text)
+    expect(row.find('.badge').exists()).toBe(badge)
   })
 })
 
@@ -139,11 +162,28 @@ describe('phone binding', () => {
     expect(page.fake.http.to(SMS)).toHaveLength(1)
   })
 
-  it('counts down "{n}s后重新获取" from 59 to 1 every second, then "重新获取" and active', async () => {
+  it.each([
+    ['a refusal', plain(1, '该手机号今日发送次数已达上限'), '该手机号今日发送次数已达上限'],
+    ['no reply', 'fail' as const, '网络异常，请稍后重试'],
+  ])('%s of the SMS send: its reason, no countdown, the control usable again', async (_, reply, text) => {
     useFakeClock()
-    const page = await bindPage((f) => f.http.on(SMS, 'fail'))
+    const page = await bindPage((f) => f.http.on(SMS, reply))
     await type(page, 'phone', '13931055128')
     await codeBtn(page).trigger('click')
+    await page.flush()
+    expect(page.fake.ui.lastToast).toEqual({ title: text, icon: 'none', duration: 2000 })
+    vi.advanceTimersByTime(1000)
+    await page.flush()
+    expect(codeBtn(page).text()).toBe('获取短信验证码')
+    expect(codeBtn(page).classes()).toContain('active')
+  })
+
+  it('counts down "{n}s后重新获取" from 59 to 1 every second once the code was sent, then "重新获取" and active', async () => {
+    useFakeClock()
+    const page = await bindPage()
+    await type(page, 'phone', '13931055128')
+    await codeBtn(page).trigger('click')
+    await page.flush()
     expect(codeBtn(page).text()).toBe('获取短信验证码')
     vi.advanceTimersByTime(1000)
     await page.flush()
@@ -163,6 +203,7 @@ describe('phone binding', () => {
     const first = await bindPage()
     await type(first, 'phone', '13931055128')
     await codeBtn(first).trigger('click')
+    await first.flush()
     vi.advanceTimersByTime(5000)
     await first.flush()
     expect(codeBtn(first).text()).toBe('55s后重新获取')
@@ -172,6 +213,13 @@ describe('phone binding', () => {
     await first.flush()
     // the old page's countdown was stopped: it never reached its end
     expect(codeBtn(first).text()).toBe('55s后重新获取')
+  })
+
+  it('takes a pasted "+86 139 3105 5128" as its 11 digits', async () => {
+    const page = await bindPage()
+    await type(page, 'phone', '+86 139 3105 5128')
+    expect((page.wrapper.find('#phone').element as HTMLInputElement).value).toBe('13931055128')
+    expect(codeBtn(page).classes()).toContain('active')
   })
 
   it('the bind control stays inactive while the code holds only blanks', async () => {

@@ -30,6 +30,32 @@ async function bind(prepare: (f: FakePlatform) => void): Promise<MountedPage> {
 const status = (page: MountedPage) => page.wrapper.find('.facebind').attributes('data-status')
 
 describe('face binding', () => {
+  it.each([
+    ['closed', 'unload' as const],
+    ['covered by another page', 'hide' as const],
+  ])('left (%s) before the face token came: the face screen does not open over another page', async (_, leave) => {
+    const page = await bind((f) => f.http.on(BIZ, 'hold'))
+    await page[leave]()
+    await page.fake.http.held[0].respond(sealed(0, '成功', 'BIZ-TOKEN-7').data)
+    await page.flush()
+    expect(page.fake.faceStarts).toEqual([])
+    expect(status(page)).toBe('0')
+    expect(page.fake.ui.toasts).toEqual([])
+  })
+
+  it('an account-login user without a profile record of their own: the binding marks their login record', async () => {
+    const page = await bind((f) => {
+      f.storage.data.set(PROFILE_KEY, { ...PROFILE, isLogin: false, userId: '' })
+      f.storage.data.set('storage_my_key', { isLogin: true, phone: 'lijianguo', userId: UID, nickName: '老李', shiming: 0, renlian: 0 })
+      f.http.on(BIZ, sealed(0, '成功', 'BIZ-TOKEN-7'))
+      f.http.on(DETECT, plain(0, '人脸核身通过'))
+    })
+    await page.hide()
+    await page.show()
+    expect(page.fake.storage.data.get('storage_my_key')).toMatchObject({ isLogin: true, shiming: 1, renlian: 1 })
+    expect(page.fake.storage.data.get(PROFILE_KEY)).toMatchObject({ isLogin: false, userId: '' })
+  })
+
   it('0 → 1 → 2: the token without its quotes goes to the plugin; the show after it submits and marks the record', async () => {
     const page = await bind((f) => {
       f.http.on(BIZ, sealed(0, '成功', 'BIZ-TOKEN-7'))

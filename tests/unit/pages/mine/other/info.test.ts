@@ -129,12 +129,61 @@ describe('real-name page', () => {
     await page.flush()
   }
 
-  it('sends the name and number as typed, also empty, in clear to the app server', async () => {
-    const page = await realName({ userId: '42' }, 'fail')
+  const fill = async (page: MountedPage, name: string, idcard: string) => {
+    await page.wrapper.find('input[autocomplete=name]').setValue(name)
+    await page.wrapper.findAll('input')[1].setValue(idcard)
+  }
+
+  it.each([
+    ['', '', '请输入姓名'],
+    ['周晓燕', '', '请输入身份证号'],
+    ['周晓燕', '130499199006123023', '身份证号码校验位不正确，请核对'],
+  ])('checks the fields first: name %j, number %j say "%s" and send nothing', async (name, idcard, text) => {
+    const page = await realName({ userId: '42' })
+    await fill(page, name, idcard)
     await next(page)
-    expect(page.fake.http.to(BIZ)[0].data).toEqual({ xm: '', sfz: '' })
+    expect(page.fake.ui.lastToast).toEqual({ title: text, icon: 'none', duration: 2000 })
+    expect(page.fake.http.requests).toEqual([])
+  })
+
+  it('sends the name and number in clear to the app server; a failed face check says "认证失败" and confirms nothing', async () => {
+    const page = await realName({ userId: '42' }, 'fail')
+    await fill(page, '周晓燕', '130499199006123022')
+    await next(page)
+    expect(page.fake.http.to(BIZ)[0].data).toEqual({ xm: '周晓燕', sfz: '130499199006123022' })
     expect(page.fake.ui.lastToast).toEqual({ title: '认证失败', icon: 'none', duration: 1000 })
     expect(page.fake.http.to(CONFIRM)).toEqual([])
+  })
+
+  it("a face token refused by the server shows the server's reason", async () => {
+    const page = await realName({ userId: '42' })
+    page.fake.http.on(BIZ, { data: { Response: { Error: { Code: 'InvalidParameterValue.IdCard', Message: '身份证号码格式不正确' } } } })
+    await fill(page, '周晓燕', '13049919900612302')
+    await next(page)
+    expect(page.fake.ui.lastToast).toEqual({ title: '身份证号码格式不正确', icon: 'none', duration: 2000 })
+    expect(page.fake.faceStarts).toEqual([])
+  })
+
+  it('a refused confirmation shows its msg; the user stays signed in', async () => {
+    const page = await realName({ userId: '42' })
+    page.fake.http.on(CONFIRM, plain(1, '身份信息与人脸不一致'))
+    await fill(page, '周晓燕', '130499199006123022')
+    await next(page)
+    expect(page.fake.ui.lastToast).toEqual({ title: '身份信息与人脸不一致', icon: 'none', duration: 2000 })
+    expect(page.fake.storage.data.get(LOGIN_KEY)).toMatchObject({ isLogin: true })
+    expect(page.fake.screens.navigations).toEqual([])
+  })
+
+  it('left while the face-token reply is late: no face screen opens', async () => {
+    const page = await realName({ userId: '42' })
+    page.fake.http.on(BIZ, 'hold')
+    await fill(page, '周晓燕', '130499199006123022')
+    await next(page)
+    await page.unload()
+    await page.fake.http.held[0].respond({ Response: { BizToken: 'B-1' } })
+    await page.flush()
+    expect(page.fake.faceStarts).toEqual([])
+    expect(page.fake.ui.toasts).toEqual([])
   })
 
   it.each([
@@ -143,8 +192,7 @@ describe('real-name page', () => {
     [{}, '77'],
   ])('a passed check confirms for %j (user %s), signs out and opens the login page', async (query, id) => {
     const page = await realName(query)
-    await page.wrapper.find('input[autocomplete=name]').setValue('周晓燕')
-    await page.wrapper.findAll('input')[1].setValue('130499199006123022')
+    await fill(page, '周晓燕', '130499199006123022')
     await next(page)
     const [req] = page.fake.http.to(CONFIRM)
     expect([unseal(req.data!.id), unseal(req.data!.realName), unseal(req.data!.idcard)]).toEqual([id, '周晓燕', '130499199006123022'])

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import Code from '../../../../../src/pages/mine/other/code.vue'
 import Erweima from '../../../../../src/pages/mine/other/erweima.vue'
 import { PROFILE_KEY, type ProfileRecord } from '../../../../../src/common/records'
+import { cardImage } from '../../../../../src/components/mine/cardImage'
 import { mountPage } from '../../../../support/pageHarness'
 import type { FakePlatform } from '../../../../support/fakePlatform'
 import { plain, sealed, seal, unseal, withToken } from '../../login/uumsReplies'
@@ -47,9 +48,25 @@ describe('QR card', () => {
     [0, '♀'],
     [1, '♂'],
     [2, ''],
-  ])('gender %i shows %j', async (gender, sign) => {
-    const page = await card((f) => f.http.on(QR_PAN, cardAnswer), { gender })
+    [undefined, ''],
+  ])('gender %j shows %j', async (gender, sign) => {
+    const page = await card((f) => {
+      f.http.on(QR_PAN, cardAnswer)
+      // a record written without a gender
+      if (gender === undefined) f.storage.data.set(PROFILE_KEY, { ...PROFILE, gender: undefined })
+    }, gender === undefined ? {} : { gender })
     expect(page.wrapper.find('.sex').exists() ? page.wrapper.find('.sex').text() : '').toBe(sign)
+  })
+
+  it('a user without a profile record of their own (the account login): no sign, and a name the server did not give is said so', async () => {
+    const page = await card((f) => {
+      f.http.on(QR_PAN, cardAnswer)
+      f.storage.data.set(PROFILE_KEY, { ...PROFILE, isLogin: false, userId: '', gender: 0, extra: 'old place' })
+      f.http.on(REFRESH, sealed(0, '成功', { realname: '', idcard: '' }))
+    })
+    expect(page.wrapper.find('.sex').exists()).toBe(false)
+    expect(page.wrapper.find('.city').text()).toBe('')
+    expect(page.wrapper.find('.name').text()).toBe('暂未获取到实名姓名')
   })
 
   it.each([
@@ -109,6 +126,22 @@ describe('QR card', () => {
     await withShare.flush()
     expect(withShare.fake.sharedPictures).toEqual([PNG])
   })
+})
+
+describe('card picture', () => {
+  const B64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNgAAAAAgABSK+kcQAAAABJRU5ErkJggg=='
+  it.each([
+    [`data:image/png;base64,${B64}`, `data:image/png;base64,${B64}`],
+    [`"data:image/jpg;base64,${B64}"`, `data:image/jpg;base64,${B64}`],
+    [`data:image/jpeg;base64,${B64.slice(0, 40)}\r\n${B64.slice(40)}`, `data:image/jpeg;base64,${B64}`],
+    [`data:image/webp;base64, ${B64} `, `data:image/webp;base64,${B64}`],
+    [`data:image/svg+xml;base64,${B64}`, ''],
+    [`data:text/html;base64,${B64}`, ''],
+    ['javascript:alert(1)', ''],
+    ['https://example.org/qr.png', ''],
+    ['data:image/png;base64,not*base64', ''],
+    [42, ''],
+  ])('%j → %j', (value, picture) => expect(cardImage(value)).toBe(picture))
 })
 
 describe('bare QR page', () => {
