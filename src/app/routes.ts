@@ -105,6 +105,7 @@ export const PAGES = [
   page({ path: 'pages/rongmei/zhibo_av_content/zhibo_av_content', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
   page({ path: 'pages/rongmei/baoliao/baoliao', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
   page({ path: 'pages/rongmei/other/search/search', style: { navigationBarTitleText: '搜索', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
+  page({ path: 'pages/search/search', style: { navigationBarTitleText: '搜索' } }),
   page({ path: 'pages/shanyao/shanyao', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
   page({ path: 'pages/shanyao/duihuan/duihuan', style: { navigationBarTitleText: '商品兑换', navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),
   page({ path: 'pages/rongmei/juzhen_webview/juzhen_webview', style: { navigationBarBackgroundColor: MEDIA_BAR, navigationBarTextStyle: 'white' } }),

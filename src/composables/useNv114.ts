@@ -34,14 +34,27 @@ export function useNv114() {
       return
     }
     const mine = ++latestSearch
+    // a page opened with a keyword has nothing else to show: it offers the retry
+    const failed = () => {
+      if (mine === latestSearch && paged.list.value.length === 0) paged.status.value = 'error'
+    }
     $_GET({
       url: `${settings.url}/api/norvale_app/bianmin/nv114/search/${encodeURIComponent(searchVal.value)}`,
       fn: (reply) => {
-        if (mine !== latestSearch || !isRecord(reply.data) || !Array.isArray(reply.data.list)) return
+        if (mine !== latestSearch) return
+        if (reply.statusCode >= 500 || !isRecord(reply.data) || !Array.isArray(reply.data.list)) return failed()
         searching.value = true
+        paged.status.value = 'idle'
         paged.list.value = recordList(reply.data.list).map(entryOf)
       },
+      fail: failed,
     })
+  }
+
+  function retry() {
+    if (searchVal.value === '' || paged.list.value.length > 0) return paged.retry()
+    paged.status.value = 'loading'
+    searchClick()
   }
 
   function onInput() {
@@ -57,5 +70,5 @@ export function useNv114() {
     if (!searching.value) paged.loadMore()
   }
 
-  return { ...paged, searchVal, searching, searchClick, onInput, reachBottom }
+  return { ...paged, searchVal, searching, searchClick, onInput, reachBottom, retry }
 }
