@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import Search from '../../../../src/pages/search/search.vue'
+import MediaSearch from '../../../../src/pages/rongmei/other/search/search.vue'
+import Searchlist from '../../../../src/pages/zhengwu/list/searchlist.vue'
+import Bianmin from '../../../../src/pages/bianmin/bianmin.vue'
+import Nv114 from '../../../../src/pages/bianmin/md/nv114.vue'
+import type { Component } from 'vue'
+import type { RecordedRequest } from '../../../support/fakePlatform'
 import { RECENT_SEARCHES_KEY } from '../../../../src/app/storageKeys'
 import type { FakePlatform, ReplyScript } from '../../../support/fakePlatform'
 import { mountPage, type MountedPage } from '../../../support/pageHarness'
@@ -144,5 +150,33 @@ describe('the one search', () => {
     await search(p, '   ')
     expect(p.fake.http.requests).toHaveLength(0)
     expect(p.fake.ui.lastToast).toEqual({ title: '请输入要搜索的关键字', icon: 'none', duration: 1500 })
+  })
+})
+
+describe('each search’s own page, opened with the keyword', () => {
+  const keyword = 'a/b&c #d'
+  const lastSegment = (r: RecordedRequest) => decodeURIComponent(r.path.split('/').pop()!)
+  const pages: [string, Component, string, Record<string, string>, string | RegExp, (r: RecordedRequest) => string][] = [
+    ['the media search, news', MediaSearch, 'pages/rongmei/other/search/search', { type: '0' }, ARTICLES, (r) => r.query.name],
+    ['the media search, live', MediaSearch, 'pages/rongmei/other/search/search', { type: '1' }, LIVE, (r) => r.query.name],
+    ['the government search', Searchlist, 'pages/zhengwu/list/searchlist', {}, AFFAIRS, (r) => r.query.keyword],
+    ['the convenience hall', Bianmin, 'pages/bianmin/bianmin', {}, /\/bianmin\/search\//, lastSegment],
+    ['the directory', Nv114, 'pages/bianmin/md/nv114', {}, PHONES, lastSegment],
+  ]
+
+  it.each(pages)('%s searches it at once, as one keyword', async (_, page, path, query, match, sent) => {
+    const p = await mountPage(page, { path, query: { ...query, keyword }, before: (f) => f.http.on(match, { data: [] }) })
+    expect(p.fake.http.requests.map(sent)).toEqual([keyword])
+    expect((p.wrapper.find('input').element as HTMLInputElement).value).toBe(keyword)
+  })
+
+  it('the directory offers a retry for a failed search and the retry searches again', async () => {
+    const p = await mountPage(Nv114, { path: 'pages/bianmin/md/nv114', query: { keyword: '医院' }, before: (f) => f.http.on(PHONES, { statusCode: 502, data: '<html>Bad gateway</html>' }) })
+    expect(p.wrapper.find('.retry').text()).toBe('网络异常，点击重试')
+    p.fake.http.on(PHONES, { data: { code: 0, list: [{ name: '县人民医院', location: '人民路88号', time: '全天', phone: '0310-5521120' }] } })
+    await p.wrapper.find('.retry').trigger('click')
+    await p.flush()
+    expect(p.texts('.card .name')).toEqual(['县人民医院'])
+    expect(p.fake.http.requests.filter((r) => PHONES.test(r.path))).toHaveLength(2)
   })
 })
