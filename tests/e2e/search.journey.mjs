@@ -16,7 +16,8 @@ async function searchFor(page, keyword) {
 export const journeys = [
   {
     name: 'home tab → 一键搜 "停车" → the parking entry among 便民 and a news result → 查看全部 of 新闻',
-    async run({ page, base, shot, axe }) {
+    network: 'phone',
+    async run({ page, base, shot, axe, noLayoutShift }) {
       await page.goto(`${base}/#/pages/home/index`)
       const field = top(page).getByRole('button', { name: '搜新闻、直播、办事、电话' })
       await field.waitFor()
@@ -30,7 +31,9 @@ export const journeys = [
       const news = group(page, '新闻').locator('.hit-title')
       await news.first().waitFor()
       assert.match(await news.first().textContent(), /停车/)
-      await top(page).locator('.results [role="status"]').waitFor({ state: 'detached' })
+      await top(page).getByRole('status').getByText('“停车”的搜索结果').waitFor()
+      // groups arrive one by one below what is already there
+      await noLayoutShift('search results')
       await shot('groups')
       assert.deepEqual(await axe(), [])
 

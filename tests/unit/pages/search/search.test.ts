@@ -113,10 +113,11 @@ describe('the one search', () => {
     p.fake.http.on(PHONES, { data: { code: 0, list: [] } })
     await search(p, '无此内容')
     expect(p.wrapper.text()).not.toContain('未找到相关内容')
-    expect(p.wrapper.find('[role="status"]').exists()).toBe(true)
+    expect(p.wrapper.find('[role="status"]').text()).toBe('正在搜索“无此内容”…')
     await p.fake.http.held[0].respond({ code: 200, list: [] })
     await p.flush()
     expect(p.wrapper.find('.nothing').text()).toBe('未找到相关内容')
+    expect(p.wrapper.find('[role="status"]').text()).toBe('“无此内容”的搜索结果')
     expect(groupTitles(p)).toEqual([])
   })
 
