@@ -149,6 +149,7 @@ export const PAGES = [
   page({ path: 'pages/rongmei/zhibo_av_content/zhibo_av_content', style: MEDIA_BAR }),
   page({ path: 'pages/rongmei/baoliao/baoliao', style: MEDIA_BAR }),
   page({ path: 'pages/rongmei/other/search/search', style: { navigationBarTitleText: '搜索', ...MEDIA_BAR } }),
+  page({ path: 'pages/search/search', style: { navigationBarTitleText: '搜索' } }),
   page({ path: 'pages/shanyao/shanyao', style: MEDIA_BAR }),
   page({ path: 'pages/shanyao/duihuan/duihuan', style: { navigationBarTitleText: '商品兑换', ...MEDIA_BAR } }),
   page({ path: 'pages/rongmei/juzhen_webview/juzhen_webview', style: MEDIA_BAR }),

@@ -11,6 +11,7 @@ import { WebDownloader, WebInstaller } from '../platform/web/downloads'
 import { WebHttp } from '../platform/web/http'
 import type { Screens } from '../platform/web/screens'
 import { WebNetwork } from '../platform/web/network'
+import { WebSpeech } from '../platform/web/speech'
 import { WebStorage } from '../platform/web/storage'
 import { WebSystem } from '../platform/web/system'
 import { WebUi } from '../platform/web/ui'
@@ -38,6 +39,7 @@ export function createWebPlatform(screens: Screens): Platform {
         dial: new WebDial(),
         images: new WebImages(),
         face: new WebFace(),
+        speech: new WebSpeech(),
         showMessage: () => undefined,
       }
   const http = new WebHttp(undefined, NETWORK_TIMEOUT.request)
@@ -59,6 +61,7 @@ export function createWebPlatform(screens: Screens): Platform {
     face: devices.face,
     media: new WebMedia(),
     network: new WebNetwork(),
+    speech: devices.speech,
     screens,
   }
   // an indicator belongs to the page that raised it: leaving the page takes it down

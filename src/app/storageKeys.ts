@@ -2,6 +2,8 @@
 // common/records.ts).
 export const ACCESS_TOKEN_KEY = 'access_token'
 export const LAUNCH_FLAG_KEY = 'launchFlag'
+/** the one search's recent keywords, newest first */
+export const RECENT_SEARCHES_KEY = 'recentSearches'
 
 /** The phone-side lists of the tool page; each is kept in two slots (see useCollections). */
 export const COLLECTION_KEYS = {

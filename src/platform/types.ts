@@ -274,6 +274,25 @@ export interface MediaService {
   canPlayHlsNatively(): boolean
 }
 
+// ---- speech -------------------------------------------------------------------------------------
+
+/** What a reading reports: the paragraph it has reached, its end, or a failure that ended it. */
+export type SpeechEvent = { type: 'paragraph'; index: number } | { type: 'end' } | { type: 'error'; message: string }
+
+export interface SpeechService {
+  /** true where texts can be read aloud in Mandarin (the phone has a Chinese voice) */
+  available(): Promise<boolean>
+  /**
+   * Reads the texts aloud in order, in Mandarin, replacing any reading under way; resolves once it
+   * has started. Rejects with PlatformError "unavailable" where there is no Chinese voice.
+   */
+  speak(texts: readonly string[], listener: (event: SpeechEvent) => void): Promise<void>
+  pause(): void
+  resume(): void
+  /** Ends the reading; its listener hears nothing more. */
+  stop(): void
+}
+
 // ---- network ------------------------------------------------------------------------------------
 
 export interface NetworkService {
@@ -350,5 +369,6 @@ export interface Platform {
   face: FaceService
   media: MediaService
   network: NetworkService
+  speech: SpeechService
   screens: ScreenService
 }

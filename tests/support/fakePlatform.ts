@@ -14,6 +14,7 @@ import {
   type ModalResult,
   type Platform,
   type ShareProvider,
+  type SpeechEvent,
   type ToastOptions,
   type WeixinLoginResult,
   type WeixinShare,
@@ -265,6 +266,55 @@ export class FakeScreens {
   }
 }
 
+// ---- speech -------------------------------------------------------------------------------
+
+/** A voice that reads nothing: a test moves the reading on with `reach` and `finish`. */
+export class FakeSpeech {
+  /** false: the phone has no Chinese voice */
+  voice = true
+  /** what the reading under way was given; undefined when none is */
+  texts: readonly string[] | undefined
+  paused = false
+  readonly calls: string[] = []
+  private listener: ((event: SpeechEvent) => void) | undefined
+
+  async available() {
+    return this.voice
+  }
+  async speak(texts: readonly string[], listener: (event: SpeechEvent) => void) {
+    this.calls.push('speak')
+    if (!this.voice) throw new PlatformError('unavailable', 'speech: no Mandarin voice')
+    this.texts = texts
+    this.paused = false
+    this.listener = listener
+    listener({ type: 'paragraph', index: 0 })
+  }
+  pause() {
+    this.calls.push('pause')
+    this.paused = true
+  }
+  resume() {
+    this.calls.push('resume')
+    this.paused = false
+  }
+  stop() {
+    this.calls.push('stop')
+    this.texts = undefined
+    this.listener = undefined
+  }
+  /** the voice has reached paragraph `index` */
+  reach(index: number) {
+    this.listener?.({ type: 'paragraph', index })
+  }
+  /** the voice has read the last word, or failed */
+  finish(event: SpeechEvent = { type: 'end' }) {
+    const l = this.listener
+    this.texts = undefined
+    this.listener = undefined
+    l?.(event)
+  }
+}
+
 // ---- the rest -------------------------------------------------------------------------------
 
 export class FakeWeixin {
@@ -408,6 +458,7 @@ export interface FakePlatform extends Platform {
   downloader: FakeDownloader
   installer: FakeInstaller
   network: FakeNetwork
+  speech: FakeSpeech
   fakeWeixin: FakeWeixin
   /** scripted answers of the phone's own screens; change them before the tap */
   outcomes: FakeOutcomes
@@ -486,6 +537,7 @@ export function createFakePlatform(): FakePlatform {
     },
     media: { canPlayHlsNatively: () => false },
     network: new FakeNetwork(),
+    speech: new FakeSpeech(),
     outcomes,
     dialled,
     payments,

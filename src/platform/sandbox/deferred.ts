@@ -26,6 +26,15 @@ export function deferredSimulations(load: () => Promise<Simulations>): Simulatio
       sharePicture: (src, title) => sims().then((s) => s.images.sharePicture(src, title)),
     },
     face: { startFace: (options) => sims().then((s) => s.face.startFace(options)) },
+    // the simulated phone has a Chinese voice; the calls run in the order they were made, and
+    // without a reading begun there is nothing to pause or stop (nor any code to load for it)
+    speech: {
+      available: () => Promise.resolve(true),
+      speak: (texts, listener) => sims().then((s) => s.speech.speak(texts, listener)),
+      pause: () => void made?.then((s) => s.speech.pause()),
+      resume: () => void made?.then((s) => s.speech.resume()),
+      stop: () => void made?.then((s) => s.speech.stop()),
+    },
     showMessage: (text) => void sims().then((s) => s.showMessage(text)),
   }
 }

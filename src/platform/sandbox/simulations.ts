@@ -1,11 +1,12 @@
 // Every simulation of the sandbox build, made at once when the first of them is used.
-import type { ContactsService, DialService, FaceService, ImageService, InstallerService, PaymentService, UiService, WeixinService } from '../types'
+import type { ContactsService, DialService, FaceService, ImageService, InstallerService, PaymentService, SpeechService, UiService, WeixinService } from '../types'
 import { SandboxContacts } from './contacts'
 import { SandboxFace } from './face'
 import { SandboxDial, SandboxImages } from './images'
 import { SandboxInstaller, SandboxPayment } from './index'
 import { installNativeScreenStyle, type NativeScreenHost } from './nativeScreen'
 import { messageBanner, type MessageBanner } from './sms'
+import { SandboxSpeech } from './speech'
 import { SandboxWeixin } from './weixin'
 
 export interface Simulations {
@@ -16,6 +17,7 @@ export interface Simulations {
   dial: DialService
   images: ImageService
   face: FaceService
+  speech: SpeechService
   /** the simulated phone's incoming-message banner */
   showMessage: MessageBanner
 }
@@ -30,6 +32,7 @@ export function createSimulations(ui: UiService, host: NativeScreenHost): Simula
     dial: new SandboxDial(ui),
     images: new SandboxImages(ui),
     face: new SandboxFace(host),
+    speech: new SandboxSpeech(host.frame),
     showMessage: messageBanner(host.frame),
   }
 }

@@ -12,6 +12,7 @@ function simulations(log: string[]): Simulations {
     dial: { call: (n) => void log.push(`call ${n}`) },
     images: { pick: async () => 'blob:1', saveToAlbum: note('album'), saveBitmap: async () => '_doc/a.png', canSharePicture: () => false, sharePicture: note('share') },
     face: { startFace: async () => ({ code: 0, message: 'ok' }) },
+    speech: { available: async () => true, speak: note('speak'), pause: () => void log.push('pause'), resume: () => void log.push('resume'), stop: () => void log.push('stop') },
     showMessage: (text) => void log.push(`message ${text}`),
   }
 }
@@ -28,6 +29,21 @@ describe('the sandbox simulations, loaded on first use', () => {
     await vi.waitFor(() => expect(log).toEqual(['pay', 'call 12345', 'message 验证码 123456']))
     expect(answers.slice(0, 3)).toEqual([['weixin'], '13800000000', { code: 0, message: 'ok' }])
     expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('loads nothing for a stop or pause with no reading begun, and keeps the order of the calls after one', async () => {
+    const log: string[] = []
+    const load = vi.fn(async () => simulations(log))
+    const sims = deferredSimulations(load)
+    sims.speech.stop()
+    sims.speech.pause()
+    expect(await sims.speech.available()).toBe(true)
+    expect(load).not.toHaveBeenCalled()
+    void sims.speech.speak(['一'], () => undefined)
+    sims.speech.pause()
+    sims.speech.resume()
+    sims.speech.stop()
+    await vi.waitFor(() => expect(log).toEqual(['speak', 'pause', 'resume', 'stop']))
   })
 
   it('passes a refusal on to the caller', async () => {
