@@ -13,3 +13,16 @@ export function openDb(file: string): Db {
   db.pragma('foreign_keys = ON')
   return db
 }
+
+/**
+ * A pruner that keeps at most `cap` rows of a table, the oldest by `column` going first, so a
+ * client that keeps asking cannot grow the store without bound.
+ */
+export function rowCap(db: Db, table: string, column: string, cap: number): () => void {
+  const count = db.prepare<[], { n: number }>(`SELECT count(*) AS n FROM ${table}`)
+  const drop = db.prepare(`DELETE FROM ${table} WHERE rowid IN (SELECT rowid FROM ${table} ORDER BY ${column} LIMIT ?)`)
+  return () => {
+    const over = count.get()!.n - cap
+    if (over > 0) drop.run(over)
+  }
+}

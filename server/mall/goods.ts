@@ -1,12 +1,13 @@
 // The points mall "山药豆商城" (`baseurl` = "/mall/"): its banner, the goods with their stock, and
 // the exchange of goods for a user's yam beans. Stock, balances and orders live in SQLite; an
 // exchange checks stock and balance and takes both in one transaction. Requests are form POSTs;
-// answers are { code, msg, data } with code 1 for success.
-import type { FastifyInstance } from 'fastify'
+// answers are { code, msg, data } with code 1 for success. Balances and exchanges want the user's
+// signed-in access token.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { GOODS, MALL_BANNER, type Goods } from '../content/mall.ts'
-import { usersRepository } from '../users.ts'
+import { sessions } from '../uums/lib/sessions.ts'
 
 /** the beans a user holds when first seen by the mall */
 export const STARTING_BEANS = 1000
@@ -66,7 +67,9 @@ const answer = (code: number, msg: string, data: unknown = null) => ({ code, msg
 
 export default async function mall(app: FastifyInstance, ctx: SandboxContext) {
   const repo = mallRepository(ctx.db, () => ctx.now())
-  const users = usersRepository(ctx)
+  const bindings = sessions(ctx)
+  // a balance and an exchange only for the user the request's access token signed in
+  const signedIn = (request: FastifyRequest, uid: string) => ctx.tokens.verify(request) && bindings.allows(request, uid)
   const goodsById = (id: unknown) => GOODS.find((g) => String(g.s_id) === String(id ?? '').trim())
   const entry = (g: Goods) => ({ s_id: g.s_id, thumb: g.thumb, title: g.title, bean: g.bean, money: g.money, num: repo.stockOf(g.s_id) })
 
@@ -85,13 +88,13 @@ export default async function mall(app: FastifyInstance, ctx: SandboxContext) {
 
   app.post<Form>('/api/User/bean', async (request) => {
     const uid = String(request.body?.uid ?? '')
-    if (!users.byId(uid)) return answer(0, MALL_MESSAGES.login)
+    if (!signedIn(request, uid)) return answer(0, MALL_MESSAGES.login)
     return answer(1, MALL_MESSAGES.ok, { bean: repo.balance(uid) })
   })
 
   app.post<Form>('/api/Shop/exchange', async (request) => {
     const uid = String(request.body?.uid ?? '')
-    if (!users.byId(uid)) return answer(0, MALL_MESSAGES.login)
+    if (!signedIn(request, uid)) return answer(0, MALL_MESSAGES.login)
     const g = goodsById(request.body?.id)
     if (!g) return answer(0, MALL_MESSAGES.noGoods)
     const result = repo.exchange(uid, g)
