@@ -2,6 +2,7 @@
 // name and identity-card number, the "AThree-Face" plugin for it, and the real-name confirmation.
 import { settings } from '../app/settings'
 import { platform } from '../platform'
+import { authorized } from '../requests/authorized'
 import { fieldText, isRecord } from '../requests/replyFields'
 import { encode } from './des'
 import type { UserId } from './records'
@@ -13,7 +14,8 @@ export const REAL_NAME_PATH = '/uums/user/v1/update/realNameAuthenticate'
 /** `Response.BizToken` of the app server's answer, or "" (no reply, a refusal, no token). */
 export async function appServerBizToken(xm: string, sfz: string): Promise<string> {
   try {
-    const reply = await platform().http.request({ url: settings.url + BIZTOKEN_PATH, method: 'POST', body: 'json', data: { xm, sfz } })
+    // under the signed-in token: the case is opened for that user
+    const reply = await authorized({ url: settings.url + BIZTOKEN_PATH, method: 'POST', body: 'json', data: { xm, sfz } })
     const response = isRecord(reply.data) && isRecord(reply.data.Response) ? reply.data.Response : undefined
     return response ? fieldText(response.BizToken) : ''
   } catch (err) {
