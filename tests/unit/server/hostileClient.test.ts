@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { allArticles } from '../../../server/content/articles'
 import { listBroadcasts } from '../../../server/content/live'
+import { usersRepository } from '../../../server/users'
 import { startSandbox, tempDir, type Sandbox } from './sandbox'
 
 const ARTICLE = allArticles()[0]
@@ -29,7 +30,7 @@ const changes = () => (sandbox.ctx.db.prepare('SELECT total_changes() AS n').get
 
 async function postComment(content: string, userName = '晓雨') {
   const query = new URLSearchParams({ userid: USER, newsId: ARTICLE.id, content, userName })
-  return get(`/nvrm/api/v1/${USER}/saveComments?${query}`, { authorization: `Bearer ${await sandbox.token()}` })
+  return get(`/nvrm/api/v1/${USER}/saveComments?${query}`, { authorization: `Bearer ${await sandbox.signedIn(USER)}` })
 }
 
 async function latestComment() {
@@ -80,7 +81,7 @@ describe('HEAD', () => {
   ]
 
   it.each(writers)('does not run the GET that stores %s', async (_what, url) => {
-    const auth = { authorization: `Bearer ${await sandbox.token()}` }
+    const auth = { authorization: `Bearer ${await sandbox.signedIn(USER)}` }
     const before = changes()
     const head = await fetch(base + url(), { method: 'HEAD', headers: auth })
     expect(head.status).toBeGreaterThanOrEqual(400)
@@ -117,12 +118,14 @@ describe('comment text', () => {
     expect((await latestComment()).content).toBe(stored)
   })
 
+  // the name shown is the user's own nickname, whatever the query says
   it.each([
     ['without controls', '\u202e晓雨\n', '晓雨'],
     ['on one line', '晓\r\n雨', '晓 雨'],
     ['"网友" when nothing visible is left', '\u0000\u202e\u200b', '网友'],
-  ])('stores the name %s', async (_what, userName, stored) => {
-    expect((await postComment('支持！', userName)).status).toBe(200)
+  ])('stores the nickname %s', async (_what, nickname, stored) => {
+    usersRepository(sandbox.ctx).update(USER, { nickname })
+    expect((await postComment('支持！', '官方客服')).status).toBe(200)
     expect((await latestComment()).userName).toBe(stored)
   })
 
