@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { decode, encode } from '../../../src/common/des'
 import { settings } from '../../../src/app/settings'
-import { qrMatrix } from '../../../server/uums/lib/qr'
+import http from 'node:http'
+import { qrDataUrl } from '../../../server/uums/lib/qrImage'
+import { cardImage } from '../../../src/components/mine/cardImage'
 import { isIdCardNumber } from '../../../server/uums/lib/faceCases'
 import { usersRepository } from '../../../server/users'
 import { FREE_FAILURES, waitAfter } from '../../../server/account/loginFailures'
@@ -266,14 +268,27 @@ describe('SMS code and phone binding', () => {
   })
 })
 
-describe('QR encoder', () => {
-  it('has the size of its version and the three finder patterns', () => {
-    const m = qrMatrix('http://127.0.0.1:8080/h5/card/1648201352748314626')
-    expect(m.length % 4).toBe(1)
-    const finder = (x: number, y: number) => [0, 1, 2, 3, 4, 5, 6].map((i) => m[y][x + i])
-    const edge = [true, true, true, true, true, true, true]
-    expect(finder(0, 0)).toEqual(edge)
-    expect(finder(m.length - 7, 0)).toEqual(edge)
-    expect(finder(0, m.length - 1)).toEqual(edge)
+describe('QR card', () => {
+  it('is the QR picture of the card address from the settings, whatever Host or forwarded host a request names', async () => {
+    const s = await sandbox()
+    const token = await s.signedIn(REAL_NAME)
+    const base = await s.listen()
+    const expected = await qrDataUrl(`${s.ctx.config.publicUrl}/h5/card/${REAL_NAME}`)
+    expect(expected).toMatch(/^data:image\/png;base64,/)
+    for (const headers of [{}, { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }, { host: `${'h'.repeat(250)}.example` }]) {
+      const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = http.request(`${base}/account/uums/user/v1/get/getQrCodeWithUserInfo?id=${enc(s, REAL_NAME)}`, { headers: { authorization: `Bearer ${token}`, ...headers } }, (res) => {
+          let body = ''
+          res.on('data', (c: Buffer) => (body += c.toString()))
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+        })
+        req.on('error', reject)
+        req.end()
+      })
+      expect(reply.status).toBe(200)
+      expect(JSON.parse(reply.body)).toMatchObject({ code: 0, data: { base64ForImg: expected } })
+    }
+    // the app's card reader takes it
+    expect(cardImage(expected)).toBe(expected)
   })
 })

@@ -155,6 +155,9 @@ describe('security headers', () => {
     ['a user-management refusal', '/uums/uums/user/v1/get/getExtendUserInfo/00', "'self'", true],
     ['a second user-management answer', '/account/uums/user/v1/get/getExtendUserInfo/00', "'self'", true],
     ['a token answer', '/oauth/auth/oauth/token?grant_type=password', "'self'", true],
+    ['a payment order', '/pay/order?phone=15931005512&price=50&discount=49.8', "'self'", true],
+    ['a payment order state', '/pay/order/state?out_trade_no=TU0', "'self'", true],
+    ['a mall answer', '/mall/api/Shop/goods', "'self'", true],
     ['an unknown address', '/main/nothing-here', "'self'", false],
   ])('%s (%s) is framed by %s', async (_what, url, ancestors, noStore) => {
     const reply = await get(url)
@@ -164,6 +167,8 @@ describe('security headers', () => {
     expect(directive(policy, 'base-uri')).toBe("'none'")
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff')
     expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
+    expect(reply.headers.get('cross-origin-opener-policy')).toBe('same-origin')
+    expect(reply.headers.get('permissions-policy')).toMatch(/(^|, )camera=\(\)(,|$)/)
     if (noStore) expect(reply.headers.get('cache-control')).toBe('no-store')
     else expect(reply.headers.get('cache-control') ?? '').not.toContain('no-store')
   })
