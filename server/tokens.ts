@@ -17,7 +17,8 @@ export function tokenStore(db: Db, now: () => number): TokenStore {
   db.exec(`CREATE TABLE IF NOT EXISTS oauth_tokens (
     token TEXT PRIMARY KEY,
     expires_at INTEGER NOT NULL
-  )`)
+  );
+  CREATE INDEX IF NOT EXISTS oauth_tokens_expiry ON oauth_tokens (expires_at);`)
   const insert = db.prepare('INSERT INTO oauth_tokens (token, expires_at) VALUES (?, ?)')
   const find = db.prepare<[string], { expires_at: number }>('SELECT expires_at FROM oauth_tokens WHERE token = ?')
   const purge = db.prepare('DELETE FROM oauth_tokens WHERE expires_at < ?')

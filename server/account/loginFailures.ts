@@ -36,7 +36,8 @@ export function loginFailures(db: Db, now: () => number): LoginFailures {
     count INTEGER NOT NULL,
     last_at INTEGER NOT NULL,
     blocked_until INTEGER NOT NULL
-  )`)
+  );
+  CREATE INDEX IF NOT EXISTS login_failures_last ON login_failures (last_at);`)
   const find = db.prepare<[string], { blocked_until: number }>('SELECT blocked_until FROM login_failures WHERE key = ?')
   const bump = db.prepare<[string, number], { count: number }>(`INSERT INTO login_failures (key, count, last_at, blocked_until) VALUES (?, 1, ?, 0)
     ON CONFLICT (key) DO UPDATE SET count = count + 1, last_at = excluded.last_at RETURNING count`)

@@ -56,7 +56,9 @@ function create(db: Db, now: () => number): Sessions {
     created_at INTEGER NOT NULL,
     PRIMARY KEY (token, user_id)
   );
+  CREATE INDEX IF NOT EXISTS token_users_created ON token_users (created_at);
   CREATE TABLE IF NOT EXISTS signature_tokens (token TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
+  CREATE INDEX IF NOT EXISTS signature_tokens_expiry ON signature_tokens (expires_at);
   CREATE TABLE IF NOT EXISTS service_signins (user_id TEXT PRIMARY KEY, signed_at INTEGER NOT NULL, claimed INTEGER NOT NULL DEFAULT 0, source TEXT NOT NULL DEFAULT '');`)
   // a database from before sign-ins kept their source
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(service_signins)').all()

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { decode, encode } from '../../../src/common/des'
 import { settings } from '../../../src/app/settings'
 import http from 'node:http'
@@ -265,6 +265,49 @@ describe('SMS code and phone binding', () => {
     expect(usersRepository(s.ctx).byId('1648201352748314625')).toMatchObject({ phone: '13731056620', phonebind: 1 })
     // one code, one binding
     expect((await bind(code)).code).toBe(1)
+  })
+})
+
+describe('SMS limits', () => {
+  const send = (s: Sandbox, token: string, phone: string) =>
+    call(s, 'POST', '/uums/service/api/v1/sms/sendVerificationCodeByPhone', token, { type: '4', signName: '智慧Norvale', phone: enc(s, phone) })
+  const peek = (s: Sandbox, token: string, phone: string) => call(s, 'GET', '/uums/service/api/v1/sms/sandbox/latest', token, undefined, { phone: enc(s, phone) })
+
+  it('the code is shown only to the token that asked for it, and the log masks it', async () => {
+    const s = await sandbox()
+    const [mine, other] = [await s.token(), await s.token()]
+    const lines: string[] = []
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line))
+    try {
+      expect((await send(s, mine, '13731056620')).code).toBe(0)
+    } finally {
+      spy.mockRestore()
+    }
+    const code = ((await peek(s, mine, '13731056620')).data as { code: string }).code
+    expect(code).toMatch(/^\d{6}$/)
+    expect(await peek(s, other, '13731056620')).toMatchObject({ code: 1, data: null })
+    expect(lines.join('\n')).toContain('137****6620')
+    expect(lines.join('\n')).not.toContain(code)
+    expect(lines.join('\n')).toContain('******')
+  })
+
+  it('sends are limited per number and per token', async () => {
+    const s = await sandbox()
+    const token = await s.token()
+    // one token, many numbers: five go out in the hour, the sixth does not
+    const codes: number[] = []
+    for (let i = 0; i < 6; i++) codes.push((await send(s, token, `1373105${String(6600 + i)}`)).code)
+    expect(codes).toEqual([0, 0, 0, 0, 0, 1])
+    // one number, many tokens: once a minute, five in the hour
+    const many: number[] = []
+    for (let i = 0; i < 6; i++) {
+      many.push((await send(s, await s.token(), '15931000001')).code)
+      if (i === 0) many.push((await send(s, await s.token(), '15931000001')).code)
+      s.clock.now += 61 * 1000
+    }
+    expect(many).toEqual([0, 1, 0, 0, 0, 0, 1])
+    s.clock.now += 60 * 60 * 1000
+    expect((await send(s, token, '15931000001')).code).toBe(0)
   })
 })
 
