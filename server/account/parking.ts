@@ -4,7 +4,7 @@
 // signed in with the request's token. Answers are plain: { code, msg, data }.
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
-import { countyTime } from '../countyTime.ts'
+import { wallTime } from '../countyTime.ts'
 import { sessions } from '../uums/lib/sessions.ts'
 import { plain } from '../uumsEnvelope.ts'
 import { CANCELLED, parkingRepository } from './parkingBookings.ts'
@@ -16,6 +16,9 @@ const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 const MAX_VIN = 16
 /** a start this far back still counts as now: the picker's minute and the time to type a plate */
 export const PAST_SLACK_MS = 10 * 60 * 1000
+// The picker's times carry no zone: they are the phone's wall clock. A start is past when it is past
+// on every clock on Earth (the last zone is UTC-12), so a phone set to another zone is not refused.
+const LAST_ZONE = -12
 
 export const PARKING_MESSAGES = {
   booked: '成功',
@@ -65,7 +68,7 @@ export default async function parking(app: FastifyInstance, ctx: SandboxContext)
     if (!uid || !bindings.allows(request, uid)) return refuse(PARKING_MESSAGES.noUser)
     if (Number(body.parkinglotid) !== PARKING_LOT_ID) return refuse(PARKING_MESSAGES.badLot)
     if (!isRealTime(arriveDate) || !isRealTime(leaveDate)) return refuse(PARKING_MESSAGES.badTime)
-    if (arriveDate < countyTime(ctx.now() - PAST_SLACK_MS)) return refuse(PARKING_MESSAGES.past)
+    if (arriveDate < wallTime(ctx.now() - PAST_SLACK_MS, LAST_ZONE)) return refuse(PARKING_MESSAGES.past)
     if (!(leaveDate > arriveDate)) return refuse(PARKING_MESSAGES.order)
     if (!vin) return refuse(PARKING_MESSAGES.noVin)
     if (Array.from(vin).length > MAX_VIN || HIDDEN_OR_CONTROL.test(vin)) return refuse(PARKING_MESSAGES.badVin)

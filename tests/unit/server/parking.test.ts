@@ -124,7 +124,8 @@ describe('parking service rules', () => {
     [{ arriveDate: '2026-02-30 08:00', leaveDate: '2026-03-01 08:00' }, '预约时间格式错误'],
     [{ leaveDate: '2026-12-25 24:00' }, '预约时间格式错误'],
     [{ arriveDate: '2000-01-01 08:00' }, '预约时间已过'],
-    [{ arriveDate: '2026-12-24 07:40', leaveDate: '2026-12-24 09:00' }, '预约时间已过'],
+    // past on every clock: the last zone (UTC-12) reads 2026-12-23 12:00 at NOW
+    [{ arriveDate: '2026-12-23 11:40', leaveDate: '2026-12-24 09:00' }, '预约时间已过'],
     [{ vin: '冀D\u202e54321' }, '车牌号格式不正确'],
     [{ vin: '冀D1\u00002345' }, '车牌号格式不正确'],
     [{ vin: '冀D\u200b12345' }, '车牌号格式不正确'],
@@ -134,6 +135,11 @@ describe('parking service rules', () => {
     const { body } = await book(alice, extra)
     expect(body).toMatchObject({ code: 1, msg })
     expect(await list(alice)).toEqual([])
+  })
+
+  it('a start that is still ahead on some clock is taken: a phone set to UTC books its own now', async () => {
+    const { book, alice } = await ready()
+    expect((await book(alice, { arriveDate: '2026-12-24 00:00', leaveDate: '2026-12-24 01:00' })).body.msg).toBe('成功')
   })
 
   it('a span that meets a booking of the same car is refused; after a cancel it may be booked again', async () => {
