@@ -26,3 +26,16 @@ export function rowCap(db: Db, table: string, column: string, cap: number): () =
     if (over > 0) drop.run(over)
   }
 }
+
+/** A repository made once per database, on first use, and kept with it. */
+export function perDatabase<T>(make: (db: Db, now: () => number) => T): (ctx: { db: Db; now(): number }) => T {
+  const made = new WeakMap<Db, T>()
+  return (ctx) => {
+    let repo = made.get(ctx.db)
+    if (!repo) {
+      repo = make(ctx.db, () => ctx.now())
+      made.set(ctx.db, repo)
+    }
+    return repo
+  }
+}

@@ -4,8 +4,7 @@
 // it. A confirmation needs a fresh case of the same token whose recorded outcome is a pass, and
 // uses it up.
 import crypto from 'node:crypto'
-import type { SandboxContext } from '../../context.ts'
-import { rowCap, type Db } from '../../db.ts'
+import { perDatabase, rowCap, type Db } from '../../db.ts'
 
 export const CASE_LIFETIME_MS = 30 * 60 * 1000
 const MAX_CASES = 10000
@@ -35,16 +34,7 @@ export function isIdCardNumber(idcard: string): boolean {
   return CHECK[sum % 11] === idcard[17].toUpperCase()
 }
 
-const cache = new WeakMap<Db, FaceCases>()
-
-export function faceCases(ctx: Pick<SandboxContext, 'db' | 'now'>): FaceCases {
-  let c = cache.get(ctx.db)
-  if (!c) {
-    c = create(ctx.db, () => ctx.now())
-    cache.set(ctx.db, c)
-  }
-  return c
-}
+export const faceCases = perDatabase(create)
 
 // the identity is kept only as a digest: the sandbox stores no second copy of a number
 const digest = (realname: string, idcard: string) => crypto.createHash('sha256').update(`${realname}\u0000${idcard.toUpperCase()}`).digest('hex')

@@ -4,8 +4,7 @@
 // operations answer only for a user bound to the request's token.
 import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import type { SandboxContext } from '../../context.ts'
-import { rowCap, type Db } from '../../db.ts'
+import { perDatabase, rowCap, type Db } from '../../db.ts'
 import { bearer } from '../../tokens.ts'
 
 /** How long a signature token of the main app server lives. */
@@ -38,16 +37,7 @@ export interface Sessions {
 
 export { bearer }
 
-const cache = new WeakMap<Db, Sessions>()
-
-export function sessions(ctx: Pick<SandboxContext, 'db' | 'now'>): Sessions {
-  let s = cache.get(ctx.db)
-  if (!s) {
-    s = create(ctx.db, () => ctx.now())
-    cache.set(ctx.db, s)
-  }
-  return s
-}
+export const sessions = perDatabase(create)
 
 function create(db: Db, now: () => number): Sessions {
   db.exec(`CREATE TABLE IF NOT EXISTS token_users (

@@ -4,8 +4,7 @@
 // issued for. A lookup naming an identity without such a record is refused, so knowing a union id
 // signs nobody in.
 import crypto from 'node:crypto'
-import type { SandboxContext } from '../../context.ts'
-import { rowCap, type Db } from '../../db.ts'
+import { perDatabase, rowCap, type Db } from '../../db.ts'
 
 export const GRANT_LIFETIME_MS = 5 * 60 * 1000
 const MAX_GRANTS = 2000
@@ -29,16 +28,7 @@ export function newIdentity(): WeixinIdentity {
   return { openid: `oSandboxNew${tag}`, unionid: `uSandboxNew${tag}` }
 }
 
-const cache = new WeakMap<Db, WeixinGrants>()
-
-export function weixinGrants(ctx: Pick<SandboxContext, 'db' | 'now'>): WeixinGrants {
-  let g = cache.get(ctx.db)
-  if (!g) {
-    g = create(ctx.db, () => ctx.now())
-    cache.set(ctx.db, g)
-  }
-  return g
-}
+export const weixinGrants = perDatabase(create)
 
 function create(db: Db, now: () => number): WeixinGrants {
   db.exec(`CREATE TABLE IF NOT EXISTS weixin_grants (
