@@ -30,7 +30,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     port,
     host: env.HOST || '0.0.0.0',
     root,
-    distDir: env.SANDBOX_DIST_DIR || path.join(root, 'dist'),
+    // a relative folder is read from where the sandbox was started
+    distDir: env.SANDBOX_DIST_DIR ? path.resolve(env.SANDBOX_DIST_DIR) : path.join(root, 'dist'),
     dataDir,
     dbFile: env.SANDBOX_DB || path.join(dataDir, 'sandbox.db'),
     clientId: env.VITE_CLIENT_ID || appSettings.clientId,
