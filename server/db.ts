@@ -39,3 +39,9 @@ export function perDatabase<T>(make: (db: Db, now: () => number) => T): (ctx: { 
     return repo
   }
 }
+
+/** Adds a column to a table made by an older sandbox, which `CREATE TABLE IF NOT EXISTS` leaves as it was. */
+export function ensureColumn(db: Db, table: string, column: string, definition: string): void {
+  const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all()
+  if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
+}

@@ -4,7 +4,7 @@
 // it. A confirmation needs a fresh case of the same token whose recorded outcome is a pass, and
 // uses it up.
 import crypto from 'node:crypto'
-import { perDatabase, rowCap, type Db } from '../../db.ts'
+import { ensureColumn, perDatabase, rowCap, type Db } from '../../db.ts'
 
 export const CASE_LIFETIME_MS = 30 * 60 * 1000
 const MAX_CASES = 10000
@@ -46,11 +46,9 @@ function create(db: Db, now: () => number): FaceCases {
     user_id TEXT,
     created_at INTEGER NOT NULL
   )`)
-  // a database from before cases kept their token and outcome
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(face_cases)').all().map((c) => c.name)
-  if (!columns.includes('token')) db.exec("ALTER TABLE face_cases ADD COLUMN token TEXT NOT NULL DEFAULT ''")
+  ensureColumn(db, 'face_cases', 'token', "TEXT NOT NULL DEFAULT ''")
   // null: no outcome yet; 1 passed; 0 not passed; 2 passed and used
-  if (!columns.includes('outcome')) db.exec('ALTER TABLE face_cases ADD COLUMN outcome INTEGER')
+  ensureColumn(db, 'face_cases', 'outcome', 'INTEGER')
   const insert = db.prepare('INSERT INTO face_cases (biztoken, identity, user_id, created_at, token) VALUES (?, ?, ?, ?, ?)')
   const purge = db.prepare('DELETE FROM face_cases WHERE created_at <= ?')
   const cap = rowCap(db, 'face_cases', 'created_at', MAX_CASES - 1)

@@ -4,7 +4,7 @@
 // operations answer only for a user bound to the request's token.
 import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { perDatabase, rowCap, type Db } from '../../db.ts'
+import { ensureColumn, perDatabase, rowCap, type Db } from '../../db.ts'
 import { bearer } from '../../tokens.ts'
 
 /** How long a signature token of the main app server lives. */
@@ -50,9 +50,7 @@ function create(db: Db, now: () => number): Sessions {
   CREATE TABLE IF NOT EXISTS signature_tokens (token TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
   CREATE INDEX IF NOT EXISTS signature_tokens_expiry ON signature_tokens (expires_at);
   CREATE TABLE IF NOT EXISTS service_signins (user_id TEXT PRIMARY KEY, signed_at INTEGER NOT NULL, claimed INTEGER NOT NULL DEFAULT 0, source TEXT NOT NULL DEFAULT '');`)
-  // a database from before sign-ins kept their source
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(service_signins)').all()
-  if (!columns.some((c) => c.name === 'source')) db.exec("ALTER TABLE service_signins ADD COLUMN source TEXT NOT NULL DEFAULT ''")
+  ensureColumn(db, 'service_signins', 'source', "TEXT NOT NULL DEFAULT ''")
   const bindStmt = db.prepare('INSERT OR IGNORE INTO token_users (token, user_id, created_at) VALUES (?, ?, ?)')
   const bound = db.prepare<[string, string], { n: number }>('SELECT count(*) AS n FROM token_users WHERE token = ? AND user_id = ?')
   const insertSig = db.prepare('INSERT INTO signature_tokens (token, expires_at) VALUES (?, ?)')

@@ -1,7 +1,7 @@
 // The SMS codes of the phone binding, one per number, with the token that asked for it, and a log
 // of sends for the limits: per number and per asking token, so nobody floods a phone or sends
 // codes to a list of numbers.
-import { rowCap, type Db } from '../../db.ts'
+import { ensureColumn, rowCap, type Db } from '../../db.ts'
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000
 export const RESEND_MS = 60 * 1000
@@ -31,10 +31,7 @@ export function smsCodes(db: Db, now: () => number) {
   CREATE TABLE IF NOT EXISTS sms_sends (phone TEXT NOT NULL, token TEXT NOT NULL, sent_at INTEGER NOT NULL);
   CREATE INDEX IF NOT EXISTS sms_sends_phone ON sms_sends (phone, sent_at);
   CREATE INDEX IF NOT EXISTS sms_sends_token ON sms_sends (token, sent_at);`)
-  // a database from before codes kept the token that asked
-  if (!db.prepare<[], { name: string }>('PRAGMA table_info(sms_codes)').all().some((c) => c.name === 'token')) {
-    db.exec("ALTER TABLE sms_codes ADD COLUMN token TEXT NOT NULL DEFAULT ''")
-  }
+  ensureColumn(db, 'sms_codes', 'token', "TEXT NOT NULL DEFAULT ''")
   const find = db.prepare<[string], SentCode>('SELECT code, sign_name, sent_at, tries, token FROM sms_codes WHERE phone = ?')
   const save = db.prepare(`INSERT INTO sms_codes (phone, code, sign_name, sent_at, tries, token) VALUES (?, ?, ?, ?, 0, ?)
     ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sign_name = excluded.sign_name, sent_at = excluded.sent_at, tries = 0, token = excluded.token`)
