@@ -27,7 +27,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   const config = { ...loadConfig(), ...options.config }
   const app = Fastify({
     logger: { level: options.logger ? 'info' : 'error', ...(options.logStream && { stream: options.logStream }) },
-    trustProxy: true,
+    // no proxy stands in front of the sandbox: a client's X-Forwarded-* headers say nothing
+    trustProxy: false,
     // a GET may count a view or store a like; HEAD must not run it. Files keep HEAD (@fastify/static
     // registers it itself).
     exposeHeadRoutes: false,

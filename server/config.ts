@@ -19,13 +19,16 @@ export interface SandboxConfig {
   tokenLifetime: number
   /** "1": the update check offers a newer Android package */
   offerUpdate: boolean
+  /** the address the sandbox is reached at from outside (the QR cards lead there) */
+  publicUrl: string
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
   // folders named relative to where the sandbox was started
   const dataDir = path.resolve(env.SANDBOX_DATA_DIR || path.join(root, '.data'))
+  const port = Number(env.PORT || 8080)
   return {
-    port: Number(env.PORT || 8080),
+    port,
     host: env.HOST || '0.0.0.0',
     root,
     distDir: path.resolve(env.SANDBOX_DIST_DIR || path.join(root, 'dist')),
@@ -35,5 +38,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     clientSecret: env.VITE_CLIENT_SECRET || appSettings.clientSecret,
     tokenLifetime: Number(env.SANDBOX_TOKEN_LIFETIME || 7200),
     offerUpdate: env.SANDBOX_OFFER_UPDATE === '1',
+    publicUrl: env.SANDBOX_PUBLIC_URL || `http://localhost:${port}`,
   }
 }

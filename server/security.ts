@@ -1,6 +1,7 @@
 // Headers every answer carries, set in one place. The app gets a policy that allows only what it
 // loads; the servers' answers (the outside pages the web-page host frames, pictures, JSON) get a
-// tighter one of their own. The user-management and token servers' answers are never stored.
+// tighter one of their own. The answers of the user-management, token, payment and mall servers are
+// never stored.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { SERVER_PATHS, type ServerName } from '../src/app/serverPaths.ts'
 
@@ -40,7 +41,11 @@ export const SERVER_POLICY = policy({
   'frame-ancestors': "'self'",
 })
 
-const PRIVATE: readonly ServerName[] = ['uums', 'account', 'oauth']
+// answers about a person or their money: user management, tokens, payment orders, bean balances
+const PRIVATE: readonly ServerName[] = ['uums', 'account', 'oauth', 'pay', 'mall']
+
+// of the device the app asks only for the position (the parking map), and only on its own origin
+export const PERMISSIONS_POLICY = 'camera=(), microphone=(), payment=(), usb=(), serial=(), bluetooth=(), geolocation=(self)'
 
 function under(url: string, prefix: string): boolean {
   return url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`)
@@ -52,6 +57,9 @@ export async function securityHeaders(request: FastifyRequest, reply: FastifyRep
   reply.header('Content-Security-Policy', fromServer ? SERVER_POLICY : APP_POLICY)
   reply.header('X-Content-Type-Options', 'nosniff')
   reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
+  reply.header('Permissions-Policy', PERMISSIONS_POLICY)
+  // no page another site opens keeps a handle on the app's window
+  reply.header('Cross-Origin-Opener-Policy', 'same-origin')
   if (PRIVATE.some((name) => under(url, SERVER_PATHS[name]))) reply.header('Cache-Control', 'no-store')
   // the servers' pictures may be kept a day unless their route says otherwise
   else if (!reply.hasHeader('Cache-Control') && /^image\//i.test(String(reply.getHeader('Content-Type') ?? ''))) reply.header('Cache-Control', 'public, max-age=86400')

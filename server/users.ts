@@ -45,7 +45,7 @@ export interface UsersRepository {
   byOpenid(openid: string): User | undefined
   byPlatformUser(platform: string, unionid: string): User | undefined
   all(): User[]
-  /** false for a user without a password (a WeChat-only user) */
+  /** false for a user without a password (a WeChat-only user) or no user; the same work either way */
   checkPassword(id: string, password: string): boolean
   setPassword(id: string, password: string): void
   /** Throws on a taken username or (platform, unionid). */
@@ -105,6 +105,10 @@ export function hashPassword(password: string): string {
   const hash = crypto.scryptSync(password, salt, 32, { N: SCRYPT_N })
   return `scrypt$${SCRYPT_N}$${salt.toString('hex')}$${hash.toString('hex')}`
 }
+
+// what a password is checked against when there is none to check (an unknown name, a WeChat-only
+// user): the same work, so the time of an answer does not tell whether an account exists
+const DUMMY_HASH = hashPassword(crypto.randomBytes(12).toString('hex'))
 
 export function passwordMatches(stored: string | null, password: string): boolean {
   if (!stored) return false
@@ -229,8 +233,9 @@ function createRepository(db: Db, now: () => number): UsersRepository {
     byPlatformUser: (platform, unionid) => find(byPlatformUser, platform, unionid),
     all: () => all.all().map(toUser),
     checkPassword(id, password) {
-      const row = byId.get(id)
-      return !!row && passwordMatches(row.password_hash, password)
+      const stored = byId.get(id)?.password_hash
+      const matches = passwordMatches(stored ?? DUMMY_HASH, password)
+      return !!stored && matches
     },
     setPassword(id, password) {
       setHash.run(hashPassword(password), id)

@@ -1,18 +1,22 @@
 // Account login and registration on accountApiBase. Names and passwords arrive enciphered; the
 // password is kept only as a salted hash. A wrong password and an unknown account get the same
-// answer, and five failures in a row lock the name for 15 minutes.
+// answer after the same work, and failures slow further tries of the name and of the source.
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
 import { userSummary, usersRepository, type User } from '../users.ts'
+import { loginFailures } from './loginFailures.ts'
 import { ok, plain, refuse, unseal } from '../uumsEnvelope.ts'
 import { settings as appSettings } from '../../src/app/settings.ts'
 import { sessions } from '../uums/lib/sessions.ts'
 
 export const LOGIN_CODES = { wrong: 800, locked: 802 } as const
-export const MAX_FAILURES = 5
-export const LOCK_MS = 15 * 60 * 1000
 const WRONG = '账号或密码错误'
-const LOCKED = '账号已锁定，请15分钟后再试'
+
+/** the refusal while a name or source waits: the time left, rounded up */
+export function lockedText(waitMs: number): string {
+  const seconds = Math.ceil(waitMs / 1000)
+  return `账号已锁定，请${seconds < 60 ? `${seconds}秒` : `${Math.ceil(seconds / 60)}分钟`}后再试`
+}
 
 type Form = Record<string, unknown>
 
@@ -27,32 +31,20 @@ export const loginUser = (user: User): Record<string, unknown> => userSummary(us
 export default async function accountLogin(app: FastifyInstance, ctx: SandboxContext) {
   const users = usersRepository(ctx)
   const bindings = sessions(ctx)
-  ctx.db.exec(`CREATE TABLE IF NOT EXISTS login_failures (
-    name TEXT PRIMARY KEY,
-    count INTEGER NOT NULL,
-    locked_until INTEGER NOT NULL DEFAULT 0
-  )`)
-  const failures = ctx.db.prepare<[string], { count: number; locked_until: number }>('SELECT count, locked_until FROM login_failures WHERE name = ?')
-  const recordFailure = ctx.db.prepare(`INSERT INTO login_failures (name, count, locked_until) VALUES (@name, 1, 0)
-    ON CONFLICT (name) DO UPDATE SET count = count + 1,
-      locked_until = CASE WHEN count + 1 >= @max THEN @until ELSE locked_until END`)
-  const clearFailures = ctx.db.prepare('DELETE FROM login_failures WHERE name = ?')
+  const failures = loginFailures(ctx.db, () => ctx.now())
 
   app.post<{ Body: Form }>('/uums/user/v1/login/loginByAccountName', async (request) => {
     const name = unseal(ctx, request.body?.username)
     const password = unseal(ctx, request.body?.password)
-    // unknown names are counted too, so a lock does not tell which names exist
-    const f = failures.get(name)
-    if (f && f.locked_until > ctx.now()) return refuse(LOCKED, LOGIN_CODES.locked)
-    if (f && f.locked_until !== 0 && f.locked_until <= ctx.now()) clearFailures.run(name)
+    const waiting = failures.wait(name, request.ip)
+    if (waiting > 0) return refuse(lockedText(waiting), LOGIN_CODES.locked)
+    // an unknown name is checked against a dummy hash, so its answer takes as long as a known one's
     const user = name ? users.byUsername(name) : undefined
-    if (!user || !password || !users.checkPassword(user.id, password)) {
-      recordFailure.run({ name, max: MAX_FAILURES, until: ctx.now() + LOCK_MS })
-      const after = failures.get(name)
-      if (after && after.locked_until > ctx.now()) return refuse(LOCKED, LOGIN_CODES.locked)
+    if (!users.checkPassword(user?.id ?? '', password) || !user) {
+      failures.fail(name, request.ip)
       return refuse(WRONG, LOGIN_CODES.wrong)
     }
-    clearFailures.run(name)
+    failures.clear(name)
     bindings.bind(request, user.id)
     return ok(ctx, loginUser(user), '登录成功')
   })

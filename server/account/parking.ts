@@ -1,18 +1,24 @@
 // Parking reservations at the culture and sports centre, on the server of `accountApiBase` under
 // "/parkinglot/parkinglot/": book, list a user's bookings, cancel one. Bookings live in SQLite; the
-// access check of the user servers runs first. Answers are plain: { code, msg, data }.
+// access check of the user servers runs first, and every operation acts only for a user who
+// signed in with the request's token. Answers are plain: { code, msg, data }.
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
-import type { Db } from '../db.ts'
-import { usersRepository } from '../users.ts'
+import { wallTime } from '../countyTime.ts'
+import { sessions } from '../uums/lib/sessions.ts'
 import { plain } from '../uumsEnvelope.ts'
+import { CANCELLED, parkingRepository } from './parkingBookings.ts'
 
+export { CANCELLED } from './parkingBookings.ts'
 export const PARKING_LOT_ID = 1
-export const CANCELLED = 6
-const BOOKED = 1
 /** the picker's text form: "YYYY-MM-DD HH:mm" */
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
+const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 const MAX_VIN = 16
+/** a start this far back still counts as now: the picker's minute and the time to type a plate */
+export const PAST_SLACK_MS = 10 * 60 * 1000
+// The picker's times carry no zone: they are the phone's wall clock. A start is past when it is past
+// on every clock on Earth (the last zone is UTC-12), so a phone set to another zone is not refused.
+const LAST_ZONE = -12
 
 export const PARKING_MESSAGES = {
   booked: '成功',
@@ -20,74 +26,35 @@ export const PARKING_MESSAGES = {
   noUser: '用户不存在',
   badLot: '停车场不存在',
   badTime: '预约时间格式错误',
+  past: '预约时间已过',
   order: '结束时间必须大于开始时间',
   noVin: '请输入车牌号',
+  badVin: '车牌号格式不正确',
   duplicate: '该车辆在此时段已有预约',
   noBooking: '预约不存在',
   already: '该预约已取消',
 } as const
-
-export interface Booking {
-  id: number
-  uid: string
-  parkinglotid: number
-  vin: string
-  arriveDate: string
-  leaveDate: string
-  status: number
-  createTime: number
-}
-
-export function parkingRepository(db: Db) {
-  db.exec(`CREATE TABLE IF NOT EXISTS parking_bookings (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    uid TEXT NOT NULL,
-    parkinglotid INTEGER NOT NULL,
-    vin TEXT NOT NULL,
-    arrive_date TEXT NOT NULL,
-    leave_date TEXT NOT NULL,
-    status INTEGER NOT NULL,
-    create_time INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS parking_bookings_uid ON parking_bookings (uid, id);
-  CREATE UNIQUE INDEX IF NOT EXISTS parking_bookings_once ON parking_bookings (uid, vin, arrive_date, leave_date) WHERE status <> ${CANCELLED};`)
-  const insert = db.prepare(
-    'INSERT OR IGNORE INTO parking_bookings (uid, parkinglotid, vin, arrive_date, leave_date, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  const ofUser = db.prepare<[string], Record<string, unknown>>('SELECT * FROM parking_bookings WHERE uid = ? ORDER BY id DESC')
-  const byId = db.prepare<[number], Record<string, unknown>>('SELECT * FROM parking_bookings WHERE id = ?')
-  const cancel = db.prepare('UPDATE parking_bookings SET status = ? WHERE id = ? AND status <> ?')
-  const toBooking = (r: Record<string, unknown>): Booking => ({
-    id: r.id as number,
-    uid: r.uid as string,
-    parkinglotid: r.parkinglotid as number,
-    vin: r.vin as string,
-    arriveDate: r.arrive_date as string,
-    leaveDate: r.leave_date as string,
-    status: r.status as number,
-    createTime: r.create_time as number,
-  })
-  return {
-    /** false when the same car already holds the same span */
-    book(b: Omit<Booking, 'id' | 'status'>): boolean {
-      return insert.run(b.uid, b.parkinglotid, b.vin, b.arriveDate, b.leaveDate, BOOKED, b.createTime).changes === 1
-    },
-    ofUser: (uid: string) => ofUser.all(uid).map(toBooking),
-    byId: (id: number) => {
-      const r = byId.get(id)
-      return r ? toBooking(r) : undefined
-    },
-    cancel: (id: number) => cancel.run(CANCELLED, id, CANCELLED).changes === 1,
-  }
-}
 
 type BookBody = { Body: { uid?: string; parkinglotid?: string; arriveDate?: string; leaveDate?: string; vin?: string } }
 
 const refuse = (msg: string) => plain(1, msg)
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
+/** a time of the picker's form that exists on the calendar and the clock */
+export function isRealTime(t: string): boolean {
+  const m = TIME.exec(t)
+  if (!m) return false
+  const [y, mo, d, h, mi] = m.slice(1).map(Number)
+  const date = new Date(Date.UTC(y, mo - 1, d))
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d && h < 24 && mi < 60
+}
+
+// controls, NUL, format marks (right-to-left overrides, zero-width characters) and the like:
+// nothing a plate holds, and each could hide or reorder what a list shows
+const HIDDEN_OR_CONTROL = /\p{C}/u
+
 export default async function parking(app: FastifyInstance, ctx: SandboxContext) {
-  const users = usersRepository(ctx)
+  const bindings = sessions(ctx)
   const bookings = parkingRepository(ctx.db)
   const base = '/parkinglot/parkinglot'
 
@@ -97,24 +64,30 @@ export default async function parking(app: FastifyInstance, ctx: SandboxContext)
     const vin = text(body.vin)
     const arriveDate = text(body.arriveDate)
     const leaveDate = text(body.leaveDate)
-    if (!uid || !users.byId(uid)) return refuse(PARKING_MESSAGES.noUser)
+    // another user's id gets the answer of an unknown one
+    if (!uid || !bindings.allows(request, uid)) return refuse(PARKING_MESSAGES.noUser)
     if (Number(body.parkinglotid) !== PARKING_LOT_ID) return refuse(PARKING_MESSAGES.badLot)
-    if (!TIME.test(arriveDate) || !TIME.test(leaveDate)) return refuse(PARKING_MESSAGES.badTime)
+    if (!isRealTime(arriveDate) || !isRealTime(leaveDate)) return refuse(PARKING_MESSAGES.badTime)
+    if (arriveDate < wallTime(ctx.now() - PAST_SLACK_MS, LAST_ZONE)) return refuse(PARKING_MESSAGES.past)
     if (!(leaveDate > arriveDate)) return refuse(PARKING_MESSAGES.order)
-    if (!vin || vin.length > MAX_VIN) return refuse(PARKING_MESSAGES.noVin)
+    if (!vin) return refuse(PARKING_MESSAGES.noVin)
+    if (Array.from(vin).length > MAX_VIN || HIDDEN_OR_CONTROL.test(vin)) return refuse(PARKING_MESSAGES.badVin)
     const fresh = bookings.book({ uid, parkinglotid: PARKING_LOT_ID, vin, arriveDate, leaveDate, createTime: ctx.now() })
     return fresh ? plain(0, PARKING_MESSAGES.booked) : refuse(PARKING_MESSAGES.duplicate)
   })
 
+  // another user's list reads as one without bookings
   app.get<{ Params: { uid: string } }>(`${base}/listParkinglotBooks/:uid`, async (request) => {
-    const list = bookings.ofUser(request.params.uid).map(({ id, vin, arriveDate, leaveDate, status, parkinglotid }) => ({ id, parkinglotid, vin, arriveDate, leaveDate, status }))
+    const uid = request.params.uid
+    const mine = bindings.allows(request, uid) ? bookings.ofUser(uid) : []
+    const list = mine.map(({ id, vin, arriveDate, leaveDate, status, parkinglotid }) => ({ id, parkinglotid, vin, arriveDate, leaveDate, status }))
     return plain(0, '成功', list)
   })
 
-  // the booking's owner comes along as `uid`: one user cannot cancel another's booking by its id
-  app.get<{ Params: { id: string }; Querystring: { uid?: string } }>(`${base}/cancelBookParkinglot/:id`, async (request) => {
+  // the booking's owner is the token's user, whatever `uid` the request names
+  app.get<{ Params: { id: string } }>(`${base}/cancelBookParkinglot/:id`, async (request) => {
     const booking = bookings.byId(Number(request.params.id))
-    if (!booking || booking.uid !== text(request.query.uid)) return refuse(PARKING_MESSAGES.noBooking)
+    if (!booking || !bindings.allows(request, booking.uid)) return refuse(PARKING_MESSAGES.noBooking)
     if (booking.status === CANCELLED) return refuse(PARKING_MESSAGES.already)
     return bookings.cancel(booking.id) ? plain(0, PARKING_MESSAGES.cancelled) : refuse(PARKING_MESSAGES.already)
   })

@@ -1,4 +1,5 @@
 // Readers' comments on articles: the seeded ones plus those posted through the app, kept in SQLite.
+import { countyTime } from '../countyTime.ts'
 import type { Db } from '../db.ts'
 import { seededComments, type Article, type Comment } from './articles.ts'
 
@@ -22,12 +23,6 @@ const stores = new WeakMap<Db, CommentStore>()
 /** Account names are often phone numbers; others' numbers are not shown in full. */
 export function displayName(name: string): string {
   return /^1\d{10}$/.test(name) ? `${name.slice(0, 3)}****${name.slice(7)}` : name
-}
-
-function localTime(ms: number): string {
-  // the county's clock (UTC+8), whatever the server's zone
-  const d = new Date(ms + 8 * 3600_000)
-  return d.toISOString().slice(0, 16).replace('T', ' ')
 }
 
 export function commentStore(db: Db): CommentStore {
@@ -56,7 +51,7 @@ export function commentStore(db: Db): CommentStore {
         userName: displayName(r.user_name),
         avatar: '',
         content: r.content,
-        createDate: localTime(r.created_at),
+        createDate: countyTime(r.created_at),
       }))
       return [...posted, ...seededComments(a)]
     },

@@ -9,7 +9,8 @@ import mediaBaoliao from './media_baoliao.ts'
 import mediaLive from './media_live.ts'
 import mediaNews from './media_news.ts'
 import mediaSmall from './media_small.ts'
+import sandboxWeixin from './sandbox_weixin.ts'
 import tengxunFace from './tengxun_face.ts'
 import zhengwu from './zhengwu.ts'
 
-export default server(bianmin, home, launch, mediaBaoliao, mediaLive, mediaNews, mediaSmall, loginSignature, tengxunFace, zhengwu)
+export default server(bianmin, home, launch, mediaBaoliao, mediaLive, mediaNews, mediaSmall, loginSignature, sandboxWeixin, tengxunFace, zhengwu)

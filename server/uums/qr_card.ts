@@ -1,7 +1,8 @@
-// The users' QR cards: a real QR picture (PNG, Base64 data URL) of the user's card address. On
-// accountApiBase the id arrives enciphered and the answer is plain; on Pan_Api the id is in clear
-// and the answer sealed (the picture as a JSON text).
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+// The users' QR cards: a real QR picture (PNG, Base64 data URL) of the user's card address, which
+// is built from the sandbox's public address setting, never from what a request says of its host.
+// On accountApiBase the id arrives enciphered and the answer is plain; on Pan_Api the id is in
+// clear and the answer sealed (the picture as a JSON text).
+import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
 import type { UserServer } from './userServer.ts'
 import { usersRepository } from '../users.ts'
@@ -10,8 +11,8 @@ import { qrDataUrl } from './lib/qrImage.ts'
 import { DENIED, sessions } from './lib/sessions.ts'
 
 /** The address a scan of the card opens. */
-export function cardAddress(request: FastifyRequest, userId: string): string {
-  return `${request.protocol}://${request.host}/h5/card/${userId}`
+export function cardAddress(publicUrl: string, userId: string): string {
+  return `${publicUrl.replace(/\/+$/, '')}/h5/card/${encodeURIComponent(userId)}`
 }
 
 export default async function qrCard(app: FastifyInstance, ctx: SandboxContext, server: UserServer) {
@@ -22,7 +23,7 @@ export default async function qrCard(app: FastifyInstance, ctx: SandboxContext, 
     const id = server === 'account' ? unseal(ctx, request.query.id) : String(request.query.id ?? '')
     if (!users.byId(id)) return refuse(MESSAGES.noSuchUser)
     if (!bindings.allows(request, id)) return refuse(DENIED, CODES.unauthorized)
-    const picture = qrDataUrl(cardAddress(request, id))
+    const picture = await qrDataUrl(cardAddress(ctx.config.publicUrl, id))
     return server === 'account' ? plain(0, '成功', { base64ForImg: picture }) : ok(ctx, picture)
   })
 }

@@ -1,14 +1,18 @@
 // WeChat users on Pan_Api: the WeChat login page's lookup (ids enciphered, under the access token,
 // a new WeChat user is created on the spot) and the WeChat service's lookup by union id and its
-// registration (ids in clear, under the main app server's signature token).
+// registration (ids in clear, under the main app server's signature token). Each needs an identity
+// the sandbox's WeChat issued for this sign-in (lib/weixinGrants.ts); a known union id alone
+// signs nobody in.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../context.ts'
 import { usersRepository, type User, type UsersRepository } from '../users.ts'
 import { ok, plain, refuse, unseal } from '../uumsEnvelope.ts'
 import { settings as appSettings } from '../../src/app/settings.ts'
 import { sessions } from './lib/sessions.ts'
+import { weixinGrants } from './lib/weixinGrants.ts'
 
 export const NOT_REGISTERED = 2000
+export const NOT_GRANTED = '微信授权已失效，请重新登录'
 
 /** The sandbox phone's own WeChat user: known to the server, verified, with a bound phone. */
 export const SANDBOX_WECHAT_USER = {
@@ -55,6 +59,7 @@ function ensureSandboxUser(users: UsersRepository, platform: string) {
 export default async function wechat(app: FastifyInstance, ctx: SandboxContext) {
   const users = usersRepository(ctx)
   const bindings = sessions(ctx)
+  const grants = weixinGrants(ctx)
   const platform = wxAppId()
   ensureSandboxUser(users, platform)
   const signature = { uumsAuth: (request: FastifyRequest) => bindings.signatureValid(request) }
@@ -65,6 +70,7 @@ export default async function wechat(app: FastifyInstance, ctx: SandboxContext) 
     const unionid = unseal(ctx, b.unionid)
     if (text(b.platform) !== platform) return refuse('未登记的微信应用')
     if (!openid || !unionid) return refuse('缺少微信用户标识')
+    if (!grants.take(unionid, request.ip, openid)) return refuse(NOT_GRANTED)
     let user = users.byPlatformUser(platform, unionid)
     if (!user) {
       const place = `${text(b.province)}${text(b.city)}`
@@ -83,8 +89,12 @@ export default async function wechat(app: FastifyInstance, ctx: SandboxContext) 
     '/uums/user/v1/platformUser/:platform/:unionid',
     { config: signature },
     async (request) => {
-      const user = users.byPlatformUser(request.params.platform, request.params.unionid)
+      const { unionid } = request.params
+      // a new user keeps the grant for the registration that follows
+      if (!grants.has(unionid, request.ip)) return refuse(NOT_GRANTED)
+      const user = users.byPlatformUser(request.params.platform, unionid)
       if (!user) return plain(NOT_REGISTERED, '该微信用户尚未注册')
+      grants.take(unionid, request.ip)
       bindings.serviceSignIn(request, user.id)
       return plain(0, '成功', { mainInfo: mainInfo(user) })
     },
@@ -97,6 +107,7 @@ export default async function wechat(app: FastifyInstance, ctx: SandboxContext) 
     if (text(b.platform) !== platform) return refuse('未登记的微信应用')
     if (!openid || !unionid) return refuse('缺少微信用户标识')
     if (users.byPlatformUser(platform, unionid)) return refuse('该微信用户已注册')
+    if (!grants.take(unionid, request.ip, openid)) return refuse(NOT_GRANTED)
     let user: User
     try {
       user = users.create({

@@ -16,6 +16,7 @@ import { WebStorage } from '../platform/web/storage'
 import { WebSystem } from '../platform/web/system'
 import { WebUi } from '../platform/web/ui'
 import { NETWORK_TIMEOUT } from './routes'
+import { settings } from './settings'
 import { useAppStore } from './store'
 
 export function createWebPlatform(screens: Screens): Platform {
@@ -28,9 +29,11 @@ export function createWebPlatform(screens: Screens): Platform {
     frame: () => document.querySelector<HTMLElement>('.app-frame') ?? document.body,
     cover: () => screens.cover(),
   }
+  const http = new WebHttp(undefined, NETWORK_TIMEOUT.request)
+  const servers = { http, main: settings.url, payOrderBase: settings.payOrderBase }
   // the simulations' code loads with the first use of one of them; each build carries one set
   const devices: Simulations = sandbox
-    ? deferredSimulations(() => import('../platform/sandbox/simulations').then((m) => m.createSimulations(ui, host)))
+    ? deferredSimulations(() => import('../platform/sandbox/simulations').then((m) => m.createSimulations(ui, host, servers)))
     : {
         weixin: new WebWeixin(),
         payment: new WebPayment(),
@@ -42,7 +45,6 @@ export function createWebPlatform(screens: Screens): Platform {
         speech: new WebSpeech(),
         showMessage: () => undefined,
       }
-  const http = new WebHttp(undefined, NETWORK_TIMEOUT.request)
   const p: Platform = {
     http: sandbox ? new SandboxSmsHttp(http, devices.showMessage) : http,
     storage: new WebStorage(),

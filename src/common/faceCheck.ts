@@ -2,7 +2,7 @@
 // name and identity-card number, the "AThree-Face" plugin for it, and the real-name confirmation.
 import { settings } from '../app/settings'
 import { platform } from '../platform'
-import { send } from '../requests/send'
+import { authorized } from '../requests/authorized'
 import { fieldText, isRecord } from '../requests/replyFields'
 import { seal } from './sealed'
 import type { UserId } from './records'
@@ -17,7 +17,8 @@ export const REAL_NAME_PATH = '/uums/user/v1/update/realNameAuthenticate'
  */
 export async function appServerFaceToken(xm: string, sfz: string): Promise<{ token: string; message: string }> {
   try {
-    const reply = await send({ url: settings.url + BIZTOKEN_PATH, method: 'POST', body: 'json', data: { xm, sfz } }, 'face token request')
+    // under the signed-in token: the case is opened for that user
+    const reply = await authorized({ url: settings.url + BIZTOKEN_PATH, method: 'POST', body: 'json', data: { xm, sfz } })
     const response = isRecord(reply.data) && isRecord(reply.data.Response) ? reply.data.Response : undefined
     const error = response && isRecord(response.Error) ? response.Error : undefined
     return { token: response ? fieldText(response.BizToken) : '', message: error ? fieldText(error.Message) : '' }

@@ -3,9 +3,9 @@
 // registers a user the server does not know, and writes the login record; the callback runs once,
 // after that write. Every failure ends it silently.
 import { settings } from '../app/settings'
-import { platform, type HttpRequest, type WeixinUserInfo } from '../platform'
+import { platform, type WeixinUserInfo } from '../platform'
+import { authorized, type AuthorizedRequest } from '../requests/authorized'
 import { fieldText, isRecord } from '../requests/replyFields'
-import { send } from '../requests/send'
 import { signInLogin, wxLoginRecord, type WxMainInfo } from './records'
 import { readAnswer, type UumsAnswer } from './userManagement'
 
@@ -48,15 +48,14 @@ async function signIn(): Promise<boolean> {
 }
 
 async function signatureToken(): Promise<string> {
-  const reply = await send({ url: settings.url + SIGNATURE_PATH, method: 'POST', body: 'json', data: {} })
+  // the service signs in without the app's access token
+  const reply = await authorized({ url: settings.url + SIGNATURE_PATH, method: 'POST', body: 'json', data: {}, token: '' })
   return isRecord(reply.data) ? fieldText(reply.data.token) : ''
 }
 
 /** A user-management request under the signature token; undefined when the reply is not the envelope. */
-async function withSignature(token: string, req: Pick<HttpRequest, 'url' | 'method' | 'data'>): Promise<UumsAnswer | undefined> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` }
-  if (req.method === 'POST') headers['Content-Type'] = 'application/x-www-form-urlencoded'
-  const reply = await send({ ...req, headers })
+async function withSignature(token: string, req: Omit<AuthorizedRequest, 'token'>): Promise<UumsAnswer | undefined> {
+  const reply = await authorized({ ...req, token })
   return readAnswer(reply.data)
 }
 

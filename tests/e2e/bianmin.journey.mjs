@@ -5,10 +5,17 @@
 import assert from 'node:assert/strict'
 
 const layer = '.page-layer:not(.inactive)'
-const SIGNED_IN = { isLogin: true, phone: 'wangxiaoyu', userId: '1648201352748314625', nickName: '晓雨', shiming: 0, renlian: 0 }
-
 async function setLogin(page, record) {
   await page.evaluate((r) => localStorage.setItem('norvale:storage_my_key', JSON.stringify(r)), record)
+}
+
+/** a real sign-in on the login page: the servers act for the user the app's token signed in */
+async function signIn(page, base) {
+  await page.goto(`${base}/#/pages/login/login`)
+  await page.locator(`${layer} input[autocomplete="username"]`).fill('wangxiaoyu')
+  await page.locator(`${layer} input[autocomplete="current-password"]`).fill('Norvale@2023')
+  await page.getByRole('button', { name: '点击登录' }).tap()
+  await page.waitForURL(/#\/pages\/mine\/mine$/)
 }
 
 export const journeys = [
@@ -40,9 +47,12 @@ export const journeys = [
       await shot('recharge')
 
       await page.locator(`${layer} .amount`, { hasText: '50元' }).tap()
-      const pay = page.locator('.van-dialog', { hasText: '模拟微信支付' })
+      // the pay sheet shows the payee, what is bought and the server's price
+      const pay = page.locator('.van-dialog', { hasText: '模拟微信支付 · ¥49.80' })
       await pay.waitFor()
-      await pay.getByRole('button', { name: '同意' }).tap()
+      assert.match(await pay.textContent(), /Norvale县融媒体中心[\s\S]*手机话费充值 50元 159\*\*\*\*5512/)
+      await shot('pay-sheet')
+      await pay.getByRole('button', { name: '确认支付' }).tap()
       await page.waitForURL(/#\/pages\/bianmin\/md\/recharge_successful\?price=50&phone=15931005512&/)
       await page.locator(`${layer} .price`, { hasText: '50' }).waitFor()
       assert.deepEqual((await page.locator(`${layer} .fact dt`).allTextContents()).map((t) => t.trim()), ['充值号码', '实付金额', '订单号'])
@@ -164,8 +174,8 @@ export const journeys = [
   {
     name: 'points mall → a goods → exchange for yam beans, then not enough beans',
     async run({ page, base, shot, axe }) {
+      await signIn(page, base)
       await page.goto(`${base}/#/pages/bianmin/bm`)
-      await setLogin(page, SIGNED_IN)
       await page.locator(`${layer} .tile`, { hasText: '山药豆商城' }).tap()
       const goods = page.locator(`${layer} .goods`)
       await goods.first().waitFor()

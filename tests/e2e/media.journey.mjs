@@ -6,7 +6,6 @@ const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURICompo
 /** the page on top of the stack */
 const top = (page) => page.locator('.page-layer:not([inert])')
 
-const SIGNED_IN = { isLogin: true, phone: 'wangxiaoyu', userId: '1648201352748314625', nickName: '晓雨', shiming: 0, renlian: 0 }
 
 export const journeys = [
   {
@@ -125,7 +124,12 @@ export const journeys = [
   {
     name: 'a signed-in reader posts a comment, and it is there on the next visit',
     async run({ page, base, shot }) {
-      await page.addInitScript((record) => localStorage.setItem('norvale:storage_my_key', JSON.stringify(record)), SIGNED_IN)
+      // a real sign-in: a comment is stored under the user the app's token signed in
+      await page.goto(`${base}/#/pages/login/login`)
+      await top(page).locator('input[autocomplete="username"]').fill('wangxiaoyu')
+      await top(page).locator('input[autocomplete="current-password"]').fill('Norvale@2023')
+      await page.getByRole('button', { name: '点击登录' }).tap()
+      await waitForHash(page, '#/pages/mine/mine')
       const address = `${base}/#/pages/rongmei/new/read/read?pId=1240510758180708355&pName=${encodeURIComponent('乡村振兴')}&aId=8355002`
       await page.goto(address)
       const reader = top(page)
@@ -144,7 +148,8 @@ export const journeys = [
 
       await page.reload()
       await top(page).locator('.comment-text', { hasText: text }).waitFor()
-      assert.equal(await top(page).locator('.comment-name').first().innerText(), 'wangxiaoyu')
+      // under the user's own nickname
+      assert.equal(await top(page).locator('.comment-name').first().innerText(), '晓雨')
     },
   },
   {

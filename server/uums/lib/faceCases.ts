@@ -1,19 +1,23 @@
 // Face-verification cases: a biztoken opened for a name and number (by the main app server) or for
-// a user (by Pan_Api). A real-name confirmation needs a fresh case for exactly its name and
-// number, so it cannot be sent without a face check having been opened for them.
+// a user (by Pan_Api), always under the access token that asked. The face plugin stands in for the
+// face-check vendor: its outcome for a biztoken is recorded here, as the vendor's server would know
+// it. A confirmation needs a fresh case of the same token whose recorded outcome is a pass, and
+// uses it up.
 import crypto from 'node:crypto'
-import type { SandboxContext } from '../../context.ts'
-import type { Db } from '../../db.ts'
+import { ensureColumn, perDatabase, rowCap, type Db } from '../../db.ts'
 
 export const CASE_LIFETIME_MS = 30 * 60 * 1000
+const MAX_CASES = 10000
 
 export interface FaceCases {
-  openForIdentity(realname: string, idcard: string): string
-  openForUser(userId: string): string
-  /** a fresh case of the main app server for exactly this name and number */
-  hasIdentityCase(realname: string, idcard: string): boolean
-  /** a fresh case of Pan_Api for the user */
-  hasUserCase(userId: string): boolean
+  openForIdentity(realname: string, idcard: string, token: string): string
+  openForUser(userId: string, token: string): string
+  /** the vendor's outcome for a fresh case without one; false when there is no such case */
+  record(biztoken: string, passed: boolean): boolean
+  /** uses up a passed case the token opened for exactly this name and number */
+  takeIdentityPass(realname: string, idcard: string, token: string): boolean
+  /** uses up a passed case the token opened for the user */
+  takeUserPass(userId: string, token: string): boolean
 }
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -30,16 +34,7 @@ export function isIdCardNumber(idcard: string): boolean {
   return CHECK[sum % 11] === idcard[17].toUpperCase()
 }
 
-const cache = new WeakMap<Db, FaceCases>()
-
-export function faceCases(ctx: Pick<SandboxContext, 'db' | 'now'>): FaceCases {
-  let c = cache.get(ctx.db)
-  if (!c) {
-    c = create(ctx.db, () => ctx.now())
-    cache.set(ctx.db, c)
-  }
-  return c
-}
+export const faceCases = perDatabase(create)
 
 // the identity is kept only as a digest: the sandbox stores no second copy of a number
 const digest = (realname: string, idcard: string) => crypto.createHash('sha256').update(`${realname}\u0000${idcard.toUpperCase()}`).digest('hex')
@@ -51,22 +46,31 @@ function create(db: Db, now: () => number): FaceCases {
     user_id TEXT,
     created_at INTEGER NOT NULL
   )`)
-  const insert = db.prepare('INSERT INTO face_cases (biztoken, identity, user_id, created_at) VALUES (?, ?, ?, ?)')
-  const byIdentity = db.prepare<[string, number], { n: number }>('SELECT count(*) AS n FROM face_cases WHERE identity = ? AND created_at > ?')
-  const byUser = db.prepare<[string, number], { n: number }>('SELECT count(*) AS n FROM face_cases WHERE user_id = ? AND created_at > ?')
-  const token = () => crypto.randomUUID().toUpperCase()
+  ensureColumn(db, 'face_cases', 'token', "TEXT NOT NULL DEFAULT ''")
+  // null: no outcome yet; 1 passed; 0 not passed; 2 passed and used
+  ensureColumn(db, 'face_cases', 'outcome', 'INTEGER')
+  const insert = db.prepare('INSERT INTO face_cases (biztoken, identity, user_id, created_at, token) VALUES (?, ?, ?, ?, ?)')
+  const purge = db.prepare('DELETE FROM face_cases WHERE created_at <= ?')
+  const cap = rowCap(db, 'face_cases', 'created_at', MAX_CASES - 1)
+  const record = db.prepare('UPDATE face_cases SET outcome = ? WHERE biztoken = ? AND outcome IS NULL AND created_at > ?')
+  const take = (column: 'identity' | 'user_id') =>
+    db.prepare(`UPDATE face_cases SET outcome = 2 WHERE rowid = (SELECT rowid FROM face_cases
+      WHERE ${column} = ? AND token = ? AND outcome = 1 AND created_at > ? ORDER BY created_at DESC LIMIT 1)`)
+  const takeIdentity = take('identity')
+  const takeUser = take('user_id')
+  const fresh = () => now() - CASE_LIFETIME_MS
+  const open = (identity: string | null, userId: string | null, token: string) => {
+    purge.run(fresh())
+    cap()
+    const t = crypto.randomUUID().toUpperCase()
+    insert.run(t, identity, userId, now(), token)
+    return t
+  }
   return {
-    openForIdentity(realname, idcard) {
-      const t = token()
-      insert.run(t, digest(realname, idcard), null, now())
-      return t
-    },
-    openForUser(userId) {
-      const t = token()
-      insert.run(t, null, userId, now())
-      return t
-    },
-    hasIdentityCase: (realname, idcard) => byIdentity.get(digest(realname, idcard), now() - CASE_LIFETIME_MS)!.n > 0,
-    hasUserCase: (userId) => byUser.get(userId, now() - CASE_LIFETIME_MS)!.n > 0,
+    openForIdentity: (realname, idcard, token) => open(digest(realname, idcard), null, token),
+    openForUser: (userId, token) => open(null, userId, token),
+    record: (biztoken, passed) => record.run(passed ? 1 : 0, biztoken, fresh()).changes === 1,
+    takeIdentityPass: (realname, idcard, token) => !!token && takeIdentity.run(digest(realname, idcard), token, fresh()).changes === 1,
+    takeUserPass: (userId, token) => !!token && takeUser.run(userId, token, fresh()).changes === 1,
   }
 }

@@ -4,13 +4,17 @@
 // operations answer only for a user bound to the request's token.
 import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import type { SandboxContext } from '../../context.ts'
-import type { Db } from '../../db.ts'
+import { ensureColumn, perDatabase, rowCap, type Db } from '../../db.ts'
+import { bearer } from '../../tokens.ts'
 
 /** How long a signature token of the main app server lives. */
 export const SIGNATURE_LIFETIME_MS = 30 * 60 * 1000
 
 export const DENIED = '无权访问该用户的信息，请重新登录'
+
+/** signature tokens alive at once; the login service asks for one without any credential */
+export const MAX_SIGNATURES = 2000
+const MAX_BINDINGS = 20000
 
 export interface Sessions {
   /** binds the request's bearer token to the user */
@@ -19,8 +23,8 @@ export interface Sessions {
   bindToken(token: string, userId: string): void
   /**
    * true when the request's bearer token signed this user in. A user signed in only by the WeChat
-   * service (signature token) is claimed once by the first access token that asks for them while
-   * that sign-in is fresh; later tokens are refused.
+   * service (signature token) is claimed once by the first access token that asks for them from
+   * the same source address while that sign-in is fresh; later tokens are refused.
    */
   allows(request: FastifyRequest, userId: string): boolean
   /** a new signature token */
@@ -31,21 +35,9 @@ export interface Sessions {
   serviceSignIn(request: FastifyRequest, userId: string): void
 }
 
-export function bearer(request: FastifyRequest): string {
-  const m = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')
-  return m ? m[1] : ''
-}
+export { bearer }
 
-const cache = new WeakMap<Db, Sessions>()
-
-export function sessions(ctx: Pick<SandboxContext, 'db' | 'now'>): Sessions {
-  let s = cache.get(ctx.db)
-  if (!s) {
-    s = create(ctx.db, () => ctx.now())
-    cache.set(ctx.db, s)
-  }
-  return s
-}
+export const sessions = perDatabase(create)
 
 function create(db: Db, now: () => number): Sessions {
   db.exec(`CREATE TABLE IF NOT EXISTS token_users (
@@ -54,19 +46,32 @@ function create(db: Db, now: () => number): Sessions {
     created_at INTEGER NOT NULL,
     PRIMARY KEY (token, user_id)
   );
+  CREATE INDEX IF NOT EXISTS token_users_created ON token_users (created_at);
   CREATE TABLE IF NOT EXISTS signature_tokens (token TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
-  CREATE TABLE IF NOT EXISTS service_signins (user_id TEXT PRIMARY KEY, signed_at INTEGER NOT NULL, claimed INTEGER NOT NULL DEFAULT 0);`)
+  CREATE INDEX IF NOT EXISTS signature_tokens_expiry ON signature_tokens (expires_at);
+  CREATE TABLE IF NOT EXISTS service_signins (user_id TEXT PRIMARY KEY, signed_at INTEGER NOT NULL, claimed INTEGER NOT NULL DEFAULT 0, source TEXT NOT NULL DEFAULT '');`)
+  ensureColumn(db, 'service_signins', 'source', "TEXT NOT NULL DEFAULT ''")
   const bindStmt = db.prepare('INSERT OR IGNORE INTO token_users (token, user_id, created_at) VALUES (?, ?, ?)')
   const bound = db.prepare<[string, string], { n: number }>('SELECT count(*) AS n FROM token_users WHERE token = ? AND user_id = ?')
   const insertSig = db.prepare('INSERT INTO signature_tokens (token, expires_at) VALUES (?, ?)')
   const findSig = db.prepare<[string], { expires_at: number }>('SELECT expires_at FROM signature_tokens WHERE token = ?')
   const purgeSig = db.prepare('DELETE FROM signature_tokens WHERE expires_at < ?')
-  const signin = db.prepare('INSERT INTO service_signins (user_id, signed_at, claimed) VALUES (?, ?, 0) ON CONFLICT (user_id) DO UPDATE SET signed_at = excluded.signed_at, claimed = 0')
-  const findSignin = db.prepare<[string], { signed_at: number; claimed: number }>('SELECT signed_at, claimed FROM service_signins WHERE user_id = ?')
+  const signin = db.prepare(`INSERT INTO service_signins (user_id, signed_at, claimed, source) VALUES (?, ?, 0, ?)
+    ON CONFLICT (user_id) DO UPDATE SET signed_at = excluded.signed_at, claimed = 0, source = excluded.source`)
+  const findSignin = db.prepare<[string], { signed_at: number; claimed: number; source: string }>('SELECT signed_at, claimed, source FROM service_signins WHERE user_id = ?')
   const claim = db.prepare('UPDATE service_signins SET claimed = 1 WHERE user_id = ?')
+  const capSig = rowCap(db, 'signature_tokens', 'expires_at', MAX_SIGNATURES - 1)
+  // a binding outlives neither its token nor the cap; the OAuth server's table is made first
+  const purgeBindings = db.prepare(`DELETE FROM token_users WHERE token NOT IN (SELECT token FROM signature_tokens)
+    AND token NOT IN (SELECT token FROM oauth_tokens WHERE expires_at >= ?)`)
+  const purgeSignins = db.prepare('DELETE FROM service_signins WHERE signed_at < ?')
+  const capBindings = rowCap(db, 'token_users', 'created_at', MAX_BINDINGS - 1)
 
   const bindToken = (token: string, userId: string) => {
-    if (token) bindStmt.run(token, userId, now())
+    if (!token) return
+    purgeBindings.run(now())
+    capBindings()
+    bindStmt.run(token, userId, now())
   }
 
   return {
@@ -77,13 +82,16 @@ function create(db: Db, now: () => number): Sessions {
       if (!token || !userId) return false
       if (bound.get(token, userId)!.n > 0) return true
       const s = findSignin.get(userId)
-      if (!s || s.claimed || now() - s.signed_at > SIGNATURE_LIFETIME_MS) return false
+      // the claim comes from the phone that signed in: the same source address
+      if (!s || s.claimed || s.source !== request.ip || now() - s.signed_at > SIGNATURE_LIFETIME_MS) return false
       claim.run(userId)
       bindToken(token, userId)
       return true
     },
     issueSignature() {
       purgeSig.run(now())
+      purgeSignins.run(now() - SIGNATURE_LIFETIME_MS)
+      capSig()
       const token = crypto.randomBytes(24).toString('base64url')
       insertSig.run(token, now() + SIGNATURE_LIFETIME_MS)
       return { token, expiresIn: SIGNATURE_LIFETIME_MS / 1000 }
@@ -94,7 +102,7 @@ function create(db: Db, now: () => number): Sessions {
     },
     serviceSignIn(request, userId) {
       bindToken(bearer(request), userId)
-      signin.run(userId, now())
+      signin.run(userId, now(), request.ip)
     },
   }
 }

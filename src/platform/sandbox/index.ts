@@ -2,19 +2,13 @@
 // login), WeChat Pay, the face plugin, the album, the dialler and the package installer. Each asks
 // the tester to accept or refuse (a modal, or a screen over the page), so both outcomes can be
 // walked through.
-import type { InstallerService, PaymentService, UiService } from '../types'
-import { ask, cancelled } from './ask'
+import type { InstallerService, UiService } from '../types'
+import { ask } from './ask'
 
 export { SandboxWeixin } from './weixin'
 export { SandboxFace } from './face'
 export { SandboxDial, SandboxImages } from './images'
-
-export class SandboxPayment implements PaymentService {
-  constructor(private readonly ui: UiService) {}
-  async requestPayment(): Promise<void> {
-    if (!(await ask(this.ui, '模拟微信支付', '确认支付该笔订单？'))) throw cancelled('requestPayment')
-  }
-}
+export { SandboxPayment } from './payment'
 
 export class SandboxInstaller implements InstallerService {
   constructor(private readonly ui: UiService) {}

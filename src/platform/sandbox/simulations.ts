@@ -5,6 +5,7 @@ import { SandboxFace } from './face'
 import { SandboxDial, SandboxImages } from './images'
 import { SandboxInstaller, SandboxPayment } from './index'
 import { installNativeScreenStyle, type NativeScreenHost } from './nativeScreen'
+import type { SandboxServers } from './servers'
 import { messageBanner, type MessageBanner } from './sms'
 import { SandboxSpeech } from './speech'
 import { SandboxWeixin } from './weixin'
@@ -22,16 +23,16 @@ export interface Simulations {
   showMessage: MessageBanner
 }
 
-export function createSimulations(ui: UiService, host: NativeScreenHost): Simulations {
+export function createSimulations(ui: UiService, host: NativeScreenHost, servers: SandboxServers): Simulations {
   installNativeScreenStyle(host.frame().ownerDocument)
   return {
-    weixin: new SandboxWeixin(ui, host),
-    payment: new SandboxPayment(ui),
+    weixin: new SandboxWeixin(ui, servers, host),
+    payment: new SandboxPayment(ui, servers),
     installer: new SandboxInstaller(ui),
     contacts: new SandboxContacts(),
     dial: new SandboxDial(ui),
     images: new SandboxImages(ui),
-    face: new SandboxFace(host),
+    face: new SandboxFace(host, servers),
     speech: new SandboxSpeech(host.frame),
     showMessage: messageBanner(host.frame),
   }

@@ -1,8 +1,11 @@
 // WeChat simulated: share and mini programs ask in a modal; the login is WeChat's authorisation
-// screen over the page, and the user information is that of the simulated WeChat user.
+// screen over the page, and the user information is that of the simulated WeChat user. As WeChat's
+// own server would, the sandbox issues the approved identity (its ids) and remembers it for the
+// sign-in that follows.
 import { PlatformError, type ShareProvider, type UiService, type WeixinLoginResult, type WeixinService, type WeixinShare, type WeixinUserInfo } from '../types'
 import { openNativeScreen, type NativeScreenHost } from './nativeScreen'
 import { ask, cancelled } from './ask'
+import { postJson, WEIXIN_GRANT_PATH, type SandboxServers } from './servers'
 
 /** The simulated phone's WeChat user. */
 export const SANDBOX_WX_USER: WeixinUserInfo = {
@@ -16,23 +19,20 @@ export const SANDBOX_WX_USER: WeixinUserInfo = {
   country: '中国',
 }
 
-/** Another WeChat user, new to the servers: a first-time sign-in registers them. */
-export function newWeixinUser(seed: number): WeixinUserInfo {
-  const tag = seed.toString(36).slice(-6).padStart(6, '0')
-  return {
-    ...SANDBOX_WX_USER,
-    openId: `oSandboxNew${tag}`,
-    unionId: `uSandboxNew${tag}`,
-    nickName: `微信用户·${tag.slice(-4).toUpperCase()}`,
-    gender: 0,
-  }
+/** Another WeChat user, new to the servers, with the ids the sandbox's WeChat issued: a first-time sign-in registers them. */
+export function newWeixinUser(ids: { openid: string; unionid: string }): WeixinUserInfo {
+  const tag = ids.unionid.slice(-4).toUpperCase()
+  return { ...SANDBOX_WX_USER, openId: ids.openid, unionId: ids.unionid, nickName: `微信用户·${tag}`, gender: 0 }
 }
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export class SandboxWeixin implements WeixinService {
   private user: WeixinUserInfo | undefined
 
   constructor(
     private readonly ui: UiService,
+    private readonly servers: SandboxServers,
     private readonly host?: NativeScreenHost,
   ) {}
 
@@ -75,7 +75,11 @@ export class SandboxWeixin implements WeixinService {
         ? 'known'
         : 'refuse'
     if (choice === 'refuse') throw new PlatformError('cancelled', 'login:fail auth deny')
-    const user = choice === 'new' ? newWeixinUser(Date.now()) : { ...u }
+    const granted = await postJson(this.servers, this.servers.main + WEIXIN_GRANT_PATH, { account: choice })
+    const data = granted && typeof granted === 'object' ? (granted as { data?: { openid?: unknown; unionid?: unknown } }).data : undefined
+    const ids = { openid: text(data?.openid), unionid: text(data?.unionid) }
+    if (!ids.openid || !ids.unionid) throw new PlatformError('failed', 'login:fail network')
+    const user = choice === 'new' ? newWeixinUser(ids) : { ...u, openId: ids.openid, unionId: ids.unionid }
     this.user = user
     return { openid: user.openId, unionid: user.unionId, nickname: user.nickName, avatarUrl: user.avatarUrl, gender: user.gender }
   }

@@ -7,9 +7,14 @@ const get = async (s: Sandbox, url: string) => {
   const r = await s.app.inject({ url })
   return { status: r.statusCode, body: r.json() as Record<string, unknown> }
 }
-const post = async (s: Sandbox, url: string, fields: Record<string, string> = {}) => {
-  const r = await s.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() })
+const post = async (s: Sandbox, url: string, fields: Record<string, string> = {}, token?: string) => {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', ...(token && { authorization: `Bearer ${token}` }) }
+  const r = await s.app.inject({ method: 'POST', url, headers, payload: new URLSearchParams(fields).toString() })
   return r.json() as { code: number; msg: string; data: Record<string, unknown> & unknown[] }
+}
+const postJson = async (s: Sandbox, url: string, payload: Record<string, unknown>) => {
+  const r = await s.app.inject({ method: 'POST', url, payload })
+  return { status: r.statusCode, body: r.json() as { code: number; msg: string; data?: { state: string; total_fee: number } } }
 }
 
 describe('convenience content', () => {
@@ -52,7 +57,32 @@ describe('payment orders', () => {
     const s = await sandbox()
     const { status, body } = await get(s, '/pay/order?phone=15931005512&price=50&discount=49.8')
     expect(status).toBe(200)
-    expect(Object.keys(body).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+    expect(Object.keys(body).sort()).toEqual(['appid', 'body', 'noncestr', 'out_trade_no', 'package', 'partnerid', 'payee', 'prepayid', 'sign', 'timestamp', 'total_fee'])
+    // the amount is the service's own price, in fen
+    expect(body).toMatchObject({ total_fee: 4980, body: '手机话费充值 50元 159****5512', payee: 'Norvale县融媒体中心' })
+  })
+
+  it('keeps the order: paid once by its prepay id and signature, its state readable, never paid after a cancel', async () => {
+    const s = await sandbox()
+    const order = async () => (await get(s, '/pay/order?phone=15931005512&price=20&discount=19.8')).body as { prepayid: string; sign: string; out_trade_no: string }
+    const state = async (n: string) => (await get(s, `/pay/order/state?out_trade_no=${n}`)).body
+    const a = await order()
+    expect(await state(a.out_trade_no)).toMatchObject({ code: 0, data: { state: 'created', total_fee: 1980 } })
+    expect((await postJson(s, '/pay/order/pay', { prepayid: a.prepayid, sign: 'forged' })).status).toBe(404)
+    expect(await state(a.out_trade_no)).toMatchObject({ data: { state: 'created' } })
+    expect(await postJson(s, '/pay/order/pay', { prepayid: a.prepayid, sign: a.sign })).toMatchObject({ status: 200, body: { code: 0, data: { state: 'paid' } } })
+    expect(await postJson(s, '/pay/order/cancel', { prepayid: a.prepayid, sign: a.sign })).toMatchObject({ status: 409, body: { msg: '订单已支付' } })
+    expect(await state(a.out_trade_no)).toMatchObject({ data: { state: 'paid' } })
+
+    const b = await order()
+    expect((await postJson(s, '/pay/order/cancel', { prepayid: b.prepayid, sign: b.sign })).body.data?.state).toBe('cancelled')
+    expect(await postJson(s, '/pay/order/pay', { prepayid: b.prepayid, sign: b.sign })).toMatchObject({ status: 409, body: { msg: '订单已取消' } })
+
+    // a stale order is not paid
+    const c = await order()
+    s.clock.now += 31 * 60 * 1000
+    expect(await postJson(s, '/pay/order/pay', { prepayid: c.prepayid, sign: c.sign })).toMatchObject({ status: 409, body: { msg: '订单已过期' } })
+    expect((await get(s, '/pay/order/state?out_trade_no=TU0')).status).toBe(404)
   })
 
   it.each([
@@ -77,15 +107,16 @@ describe('points mall', () => {
 
   it('an exchange takes the beans and one piece; it stops at the balance and at the stock', async () => {
     const s = await sandbox()
-    expect((await post(s, '/mall/api/User/bean', { uid: USER })).data.bean).toBe(1000)
-    const first = await post(s, '/mall/api/Shop/exchange', { id: '1001', uid: USER })
+    const token = await s.signedIn(USER, '1648201352748314625')
+    expect((await post(s, '/mall/api/User/bean', { uid: USER }, token)).data.bean).toBe(1000)
+    const first = await post(s, '/mall/api/Shop/exchange', { id: '1001', uid: USER }, token)
     expect(first).toMatchObject({ code: 1, msg: '兑换成功', data: { bean: 120, num: 39 } })
-    const poor = await post(s, '/mall/api/Shop/exchange', { id: '1001', uid: USER })
+    const poor = await post(s, '/mall/api/Shop/exchange', { id: '1001', uid: USER }, token)
     expect(poor).toMatchObject({ code: 0, msg: '山药豆不足', data: { bean: 120, num: 39 } })
-    const soldOut = await post(s, '/mall/api/Shop/exchange', { id: '1011', uid: USER })
+    const soldOut = await post(s, '/mall/api/Shop/exchange', { id: '1011', uid: USER }, token)
     expect(soldOut).toMatchObject({ code: 0, msg: '商品已兑完', data: { bean: 120, num: 0 } })
     // balances are per user
-    expect((await post(s, '/mall/api/User/bean', { uid: '1648201352748314625' })).data.bean).toBe(1000)
+    expect((await post(s, '/mall/api/User/bean', { uid: '1648201352748314625' }, token)).data.bean).toBe(1000)
   })
 
   it.each([
@@ -93,7 +124,7 @@ describe('points mall', () => {
     [{ id: '9', uid: USER }, '商品不存在'],
   ])('refuses %j', async (fields, msg) => {
     const s = await sandbox()
-    expect(await post(s, '/mall/api/Shop/exchange', fields)).toMatchObject({ code: 0, msg })
+    expect(await post(s, '/mall/api/Shop/exchange', fields, await s.signedIn(USER))).toMatchObject({ code: 0, msg })
   })
 })
 

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { allArticles } from '../../../server/content/articles'
 import { listBroadcasts } from '../../../server/content/live'
+import { usersRepository } from '../../../server/users'
 import { startSandbox, tempDir, type Sandbox } from './sandbox'
 
 const ARTICLE = allArticles()[0]
@@ -29,7 +30,7 @@ const changes = () => (sandbox.ctx.db.prepare('SELECT total_changes() AS n').get
 
 async function postComment(content: string, userName = '晓雨') {
   const query = new URLSearchParams({ userid: USER, newsId: ARTICLE.id, content, userName })
-  return get(`/nvrm/api/v1/${USER}/saveComments?${query}`, { authorization: `Bearer ${await sandbox.token()}` })
+  return get(`/nvrm/api/v1/${USER}/saveComments?${query}`, { authorization: `Bearer ${await sandbox.signedIn(USER)}` })
 }
 
 async function latestComment() {
@@ -80,7 +81,7 @@ describe('HEAD', () => {
   ]
 
   it.each(writers)('does not run the GET that stores %s', async (_what, url) => {
-    const auth = { authorization: `Bearer ${await sandbox.token()}` }
+    const auth = { authorization: `Bearer ${await sandbox.signedIn(USER)}` }
     const before = changes()
     const head = await fetch(base + url(), { method: 'HEAD', headers: auth })
     expect(head.status).toBeGreaterThanOrEqual(400)
@@ -117,12 +118,14 @@ describe('comment text', () => {
     expect((await latestComment()).content).toBe(stored)
   })
 
+  // the name shown is the user's own nickname, whatever the query says
   it.each([
     ['without controls', '\u202e晓雨\n', '晓雨'],
     ['on one line', '晓\r\n雨', '晓 雨'],
     ['"网友" when nothing visible is left', '\u0000\u202e\u200b', '网友'],
-  ])('stores the name %s', async (_what, userName, stored) => {
-    expect((await postComment('支持！', userName)).status).toBe(200)
+  ])('stores the nickname %s', async (_what, nickname, stored) => {
+    usersRepository(sandbox.ctx).update(USER, { nickname })
+    expect((await postComment('支持！', '官方客服')).status).toBe(200)
     expect((await latestComment()).userName).toBe(stored)
   })
 
@@ -152,6 +155,9 @@ describe('security headers', () => {
     ['a user-management refusal', '/uums/uums/user/v1/get/getExtendUserInfo/00', "'self'", true],
     ['a second user-management answer', '/account/uums/user/v1/get/getExtendUserInfo/00', "'self'", true],
     ['a token answer', '/oauth/auth/oauth/token?grant_type=password', "'self'", true],
+    ['a payment order', '/pay/order?phone=15931005512&price=50&discount=49.8', "'self'", true],
+    ['a payment order state', '/pay/order/state?out_trade_no=TU0', "'self'", true],
+    ['a mall answer', '/mall/api/Shop/goods', "'self'", true],
     ['an unknown address', '/main/nothing-here', "'self'", false],
   ])('%s (%s) is framed by %s', async (_what, url, ancestors, noStore) => {
     const reply = await get(url)
@@ -161,6 +167,8 @@ describe('security headers', () => {
     expect(directive(policy, 'base-uri')).toBe("'none'")
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff')
     expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
+    expect(reply.headers.get('cross-origin-opener-policy')).toBe('same-origin')
+    expect(reply.headers.get('permissions-policy')).toMatch(/(^|, )camera=\(\)(,|$)/)
     if (noStore) expect(reply.headers.get('cache-control')).toBe('no-store')
     else expect(reply.headers.get('cache-control') ?? '').not.toContain('no-store')
   })

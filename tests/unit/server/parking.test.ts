@@ -4,6 +4,7 @@ import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../../server/app'
 import { usersRepository } from '../../../server/users'
+import { sessions } from '../../../server/uums/lib/sessions'
 import { startSandbox, tempDir, type Sandbox } from './sandbox'
 
 const BASE = '/account/parkinglot/parkinglot'
@@ -16,6 +17,9 @@ async function sandbox(options?: Parameters<typeof startSandbox>[0]) {
   open.push(s)
   return s
 }
+
+// 2026-12-24 08:00 in the county (UTC+8): the bookings below lie ahead of it
+const NOW = Date.UTC(2026, 11, 24, 0, 0)
 
 const form = (fields: Record<string, string | number>) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
 
@@ -37,8 +41,9 @@ describe('parking service over HTTP', () => {
   it('100 concurrent bookings from 10 users lose none, duplicate none, survive a restart, and stay with their users', async () => {
     const dir = tempDir()
     const s = await startSandbox({ dir, keep: true })
+    s.clock.now = NOW
     const users = tenUsers(s)
-    const token = await s.token()
+    const token = await s.signedIn(...users)
     const base = await listen(s)
     const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' }
     const jobs = Array.from({ length: 100 }, (_, n) => {
@@ -66,6 +71,7 @@ describe('parking service over HTTP', () => {
         access_token: string
       }
     ).access_token
+    for (const uid of users) sessions(again.ctx).bindToken(token2, uid)
     const seen = new Set<number>()
     for (const [i, uid] of users.entries()) {
       const reply = await again.app.inject({ url: `${BASE}/listParkinglotBooks/${uid}`, headers: { authorization: `Bearer ${token2}` } })
@@ -85,8 +91,9 @@ describe('parking service over HTTP', () => {
 describe('parking service rules', () => {
   async function ready() {
     const s = await sandbox()
+    s.clock.now = NOW
     const [alice, bob] = tenUsers(s)
-    const token = await s.token()
+    const token = await s.signedIn(alice)
     const call = async (method: 'GET' | 'POST', url: string, payload?: Record<string, string | number>, auth = `Bearer ${token}`) => {
       const reply = await s.app.inject({
         method,
@@ -98,8 +105,8 @@ describe('parking service rules', () => {
     }
     const book = (uid: string, extra: Record<string, string | number> = {}) =>
       call('POST', `${BASE}/bookParkinglot`, { uid, parkinglotid: 1, arriveDate: '2026-12-25 08:00', leaveDate: '2026-12-25 10:00', vin: '冀D12345', ...extra })
-    const list = async (uid: string) => (await call('GET', `${BASE}/listParkinglotBooks/${uid}`)).body.data as { id: number; status: number }[]
-    return { s, alice, bob, call, book, list }
+    const list = async (uid: string, auth?: string) => (await call('GET', `${BASE}/listParkinglotBooks/${uid}`, undefined, auth)).body.data as { id: number; status: number }[]
+    return { s, alice, bob, call, book, list, bobAuth: `Bearer ${await s.signedIn(bob)}` }
   }
 
   it('wants a live access token', async () => {
@@ -113,6 +120,16 @@ describe('parking service rules', () => {
     [{ arriveDate: '2026/12/25 8:00' }, '预约时间格式错误'],
     [{ leaveDate: '2026-12-25 08:00' }, '结束时间必须大于开始时间'],
     [{ vin: '  ' }, '请输入车牌号'],
+    [{ arriveDate: '2026-99-99 99:99' }, '预约时间格式错误'],
+    [{ arriveDate: '2026-02-30 08:00', leaveDate: '2026-03-01 08:00' }, '预约时间格式错误'],
+    [{ leaveDate: '2026-12-25 24:00' }, '预约时间格式错误'],
+    [{ arriveDate: '2000-01-01 08:00' }, '预约时间已过'],
+    // past on every clock: the last zone (UTC-12) reads 2026-12-23 12:00 at NOW
+    [{ arriveDate: '2026-12-23 11:40', leaveDate: '2026-12-24 09:00' }, '预约时间已过'],
+    [{ vin: '冀D\u202e54321' }, '车牌号格式不正确'],
+    [{ vin: '冀D1\u00002345' }, '车牌号格式不正确'],
+    [{ vin: '冀D\u200b12345' }, '车牌号格式不正确'],
+    [{ vin: '冀D12345678901234567' }, '车牌号格式不正确'],
   ])('refuses %j with %s', async (extra, msg) => {
     const { book, alice, list } = await ready()
     const { body } = await book(alice, extra)
@@ -120,27 +137,42 @@ describe('parking service rules', () => {
     expect(await list(alice)).toEqual([])
   })
 
-  it('the same car for the same span is booked once; after a cancel it may be booked again', async () => {
+  it('a start that is still ahead on some clock is taken: a phone set to UTC books its own now', async () => {
+    const { book, alice } = await ready()
+    expect((await book(alice, { arriveDate: '2026-12-24 00:00', leaveDate: '2026-12-24 01:00' })).body.msg).toBe('成功')
+  })
+
+  it('a span that meets a booking of the same car is refused; after a cancel it may be booked again', async () => {
     const { book, alice, list, call } = await ready()
     expect((await book(alice)).body.msg).toBe('成功')
-    expect((await book(alice)).body.msg).toBe('该车辆在此时段已有预约')
-    const [b] = await list(alice)
-    expect((await call('GET', `${BASE}/cancelBookParkinglot/${b.id}?uid=${alice}`)).body.msg).toBe('预约取消成功')
+    for (const [arriveDate, leaveDate] of [
+      ['2026-12-25 08:00', '2026-12-25 10:00'],
+      ['2026-12-25 08:30', '2026-12-25 09:30'],
+      ['2026-12-25 07:00', '2026-12-25 12:00'],
+      ['2026-12-25 09:59', '2026-12-25 11:00'],
+    ]) {
+      expect((await book(alice, { arriveDate, leaveDate })).body.msg).toBe('该车辆在此时段已有预约')
+    }
+    // end to end, and another car at the same time
+    expect((await book(alice, { arriveDate: '2026-12-25 10:00', leaveDate: '2026-12-25 11:00' })).body.msg).toBe('成功')
+    expect((await book(alice, { vin: '冀D54321' })).body.msg).toBe('成功')
+    const first = (await list(alice)).at(-1)!
+    expect((await call('GET', `${BASE}/cancelBookParkinglot/${first.id}`)).body.msg).toBe('预约取消成功')
     expect((await book(alice)).body.msg).toBe('成功')
-    expect((await list(alice)).map((x) => x.status)).toEqual([1, 6])
+    expect((await list(alice)).map((x) => x.status)).toEqual([1, 1, 1, 6])
   })
 
   it('cancel sets status 6 for the owner only; a second cancel is refused', async () => {
-    const { book, alice, bob, list, call } = await ready()
+    const { book, alice, bob, bobAuth, list, call } = await ready()
     await book(alice)
     const [b] = await list(alice)
-    expect((await call('GET', `${BASE}/cancelBookParkinglot/${b.id}?uid=${bob}`)).body.msg).toBe('预约不存在')
-    expect((await call('GET', `${BASE}/cancelBookParkinglot/${b.id}`)).body.msg).toBe('预约不存在')
+    // another user's token, whatever uid it names, gets the answer of no booking
+    for (const uid of [bob, alice]) expect((await call('GET', `${BASE}/cancelBookParkinglot/${b.id}?uid=${uid}`, undefined, bobAuth)).body.msg).toBe('预约不存在')
     expect((await list(alice))[0].status).toBe(1)
-    await call('GET', `${BASE}/cancelBookParkinglot/${b.id}?uid=${alice}`)
+    await call('GET', `${BASE}/cancelBookParkinglot/${b.id}`)
     expect((await list(alice))[0]).toMatchObject({ id: b.id, status: 6, vin: '冀D12345', arriveDate: '2026-12-25 08:00', leaveDate: '2026-12-25 10:00' })
-    expect((await call('GET', `${BASE}/cancelBookParkinglot/${b.id}?uid=${alice}`)).body.msg).toBe('该预约已取消')
-    expect(await list(bob)).toEqual([])
+    expect((await call('GET', `${BASE}/cancelBookParkinglot/${b.id}`)).body.msg).toBe('该预约已取消')
+    expect(await list(bob, bobAuth)).toEqual([])
   })
 
   it('is not on the first user-management server', async () => {

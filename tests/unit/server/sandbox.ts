@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach } from 'vitest'
 import { buildServer, type BuildOptions } from '../../../server/app'
 import type { SandboxContext } from '../../../server/context'
+import { sessions } from '../../../server/uums/lib/sessions'
 
 export interface Sandbox {
   app: FastifyInstance
@@ -15,6 +16,8 @@ export interface Sandbox {
   clock: { now: number }
   /** a live access token from the sandbox's OAuth server */
   token(): Promise<string>
+  /** a live access token that signed these users in, as an account login binds it */
+  signedIn(...userIds: string[]): Promise<string>
   /** listens on a free port of 127.0.0.1; the address to fetch from, without a trailing slash */
   listen(): Promise<string>
   close(): Promise<void>
@@ -47,19 +50,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     now: () => clock.now,
     logStream: options.logStream,
   })
+  async function token() {
+    const { clientId, clientSecret } = ctx.config
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/oauth/auth/oauth/token',
+      query: { client_id: clientId, client_secret: clientSecret, grant_type: 'client_credentials' },
+    })
+    return (reply.json() as { access_token: string }).access_token
+  }
   return {
     app,
     ctx,
     dir,
     clock,
-    async token() {
-      const { clientId, clientSecret } = ctx.config
-      const reply = await app.inject({
-        method: 'GET',
-        url: '/oauth/auth/oauth/token',
-        query: { client_id: clientId, client_secret: clientSecret, grant_type: 'client_credentials' },
-      })
-      return (reply.json() as { access_token: string }).access_token
+    token,
+    async signedIn(...userIds) {
+      const t = await token()
+      for (const id of userIds) sessions(ctx).bindToken(t, id)
+      return t
     },
     async listen() {
       await app.listen({ port: 0, host: '127.0.0.1' })

@@ -67,6 +67,25 @@ describe('users table', () => {
   })
 })
 
+describe('an older database', () => {
+  it('gains the columns the face cases, SMS codes and WeChat sign-ins now keep, and is used at once', async () => {
+    const dir = tempDir()
+    const old = openDb(path.join(dir, 'sandbox.db'))
+    old.exec(`CREATE TABLE face_cases (biztoken TEXT PRIMARY KEY, identity TEXT, user_id TEXT, created_at INTEGER NOT NULL);
+      CREATE TABLE sms_codes (phone TEXT PRIMARY KEY, code TEXT NOT NULL, sign_name TEXT NOT NULL, sent_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE service_signins (user_id TEXT PRIMARY KEY, signed_at INTEGER NOT NULL, claimed INTEGER NOT NULL DEFAULT 0);`)
+    old.close()
+    const s = await sandbox({ dir })
+    const columns = (table: string) => (s.ctx.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name)
+    expect(columns('face_cases')).toEqual(expect.arrayContaining(['token', 'outcome']))
+    expect(columns('sms_codes')).toContain('token')
+    expect(columns('service_signins')).toContain('source')
+    const token = await signedIn(s, NOTHING_VERIFIED)
+    const biz = await s.app.inject({ url: '/uums/uums/user/v1/auth/getBizToken', query: { id: enc(s, NOTHING_VERIFIED), type: '0', ruleId: '7' }, headers: { authorization: `Bearer ${token}` } })
+    expect(biz.json()).toMatchObject({ code: 0 })
+  })
+})
+
 describe('users repository', () => {
   function repo() {
     const db = openDb(path.join(tempDir(), 'users.db'))
