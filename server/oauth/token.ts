@@ -2,6 +2,8 @@
 import crypto from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../context.ts'
+import { bearer } from '../tokens.ts'
+import { sessions } from '../uums/lib/sessions.ts'
 
 function safeEqual(a: string, b: string): boolean {
   const x = Buffer.from(a)
@@ -19,7 +21,12 @@ export default async function token(app: FastifyInstance, ctx: SandboxContext) {
       return reply.code(401).send({ error: 'invalid_client', error_description: 'Bad client credentials' })
     }
     const lifetime = ctx.config.tokenLifetime
-    return { access_token: ctx.tokens.issue(lifetime), token_type: 'bearer', expires_in: lifetime, scope: 'server' }
+    // the app renews its token shortly before it runs out, naming the old one: who signed in with
+    // it stays signed in with the new one; an expired or unknown old token carries nobody
+    const previous = ctx.tokens.verify(request) ? bearer(request) : ''
+    const fresh = ctx.tokens.issue(lifetime)
+    sessions(ctx).carry(previous, fresh)
+    return { access_token: fresh, token_type: 'bearer', expires_in: lifetime, scope: 'server' }
   }
   app.get('/auth/oauth/token', handler)
   app.post('/auth/oauth/token', handler)

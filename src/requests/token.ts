@@ -36,7 +36,8 @@ async function fetchToken(): Promise<string> {
     `${settings.oauthTokenBase}/auth/oauth/token?client_id=${encodeURIComponent(settings.clientId)}` +
     `&client_secret=${encodeURIComponent(settings.clientSecret)}&grant_type=client_credentials`
   try {
-    const reply = await p.http.request({ url: tokenUrl })
+    // a renewal names the token it replaces, so the user signed in with it stays signed in
+    const reply = await p.http.request({ url: tokenUrl, headers: cached ? { Authorization: `Bearer ${cached}` } : undefined })
     const token = at(reply.data, 'access_token')
     const lifetime = fieldNumber(at(reply.data, 'expires_in'))
     // a refusal from the token server carries no token: keep the cache as it was

@@ -88,6 +88,13 @@ describe('Token', () => {
     expect(fake.storage.data.has('access_token')).toBe(false)
   })
 
+  it('a renewal names the stale token it replaces, so its sign-in goes with the new one', async () => {
+    fake.storage.data.set('access_token', { token: 'OLD', expires_in: NOW_S - 1 } satisfies AccessTokenRecord)
+    fake.http.on(TOKEN_PATH, { data: { access_token: 'NEW', expires_in: 7200 } })
+    expect(await askToken()).toBe('NEW')
+    expect(fake.http.to(TOKEN_PATH)[0].headers).toMatchObject({ Authorization: 'Bearer OLD' })
+  })
+
   it.each([
     ['its token', { access_token: 'T6', expires_in: 7200 }, 'T6'],
     ['its refusal', { error: 'invalid_client' }, ''],

@@ -21,6 +21,8 @@ export interface Sessions {
   bind(request: FastifyRequest, userId: string): void
   /** binds a token to the user (a sign-in seen elsewhere; tests) */
   bindToken(token: string, userId: string): void
+  /** the users of a token that is being renewed go with its successor */
+  carry(from: string, to: string): void
   /**
    * true when the request's bearer token signed this user in. A user signed in only by the WeChat
    * service (signature token) is claimed once by the first access token that asks for them from
@@ -67,6 +69,8 @@ function create(db: Db, now: () => number): Sessions {
   const purgeSignins = db.prepare('DELETE FROM service_signins WHERE signed_at < ?')
   const capBindings = rowCap(db, 'token_users', 'created_at', MAX_BINDINGS - 1)
 
+  const usersOf = db.prepare<[string], { user_id: string }>('SELECT user_id FROM token_users WHERE token = ?')
+
   const bindToken = (token: string, userId: string) => {
     if (!token) return
     purgeBindings.run(now())
@@ -77,6 +81,10 @@ function create(db: Db, now: () => number): Sessions {
   return {
     bind: (request, userId) => bindToken(bearer(request), userId),
     bindToken,
+    carry(from, to) {
+      if (!from || !to) return
+      for (const { user_id } of usersOf.all(from)) bindToken(to, user_id)
+    },
     allows(request, userId) {
       const token = bearer(request)
       if (!token || !userId) return false

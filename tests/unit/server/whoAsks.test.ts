@@ -82,3 +82,25 @@ describe('what alice\'s data holds afterwards', () => {
     expect(comments).toEqual([expect.objectContaining({ userName: USERS.alice.nickname, content: '来自alice' })])
   })
 })
+
+describe('renewing the access token', () => {
+  async function renew(previous?: string): Promise<string> {
+    const { clientId, clientSecret } = s.ctx.config
+    const q = new URLSearchParams({ client_id: clientId, client_secret: clientSecret, grant_type: 'client_credentials' })
+    const reply = await fetch(`${base}/oauth/auth/oauth/token?${q}`, { headers: previous ? { authorization: `Bearer ${previous}` } : {} })
+    return ((await reply.json()) as { access_token: string }).access_token
+  }
+  const bookingsOf = async (token: string) => {
+    const reply = await fetch(`${base}/account/parkinglot/parkinglot/listParkinglotBooks/${USERS.alice.id}`, { headers: { authorization: `Bearer ${token}` } })
+    return ((await reply.json()) as { data: unknown[] }).data.length
+  }
+
+  it.each([
+    ['names the live token it replaces: the user stays signed in', () => tokens.alice!, true],
+    ['names no token: the new one acts for nobody', () => undefined, false],
+    ['names a token that never existed: the new one acts for nobody', () => 'made-up-token', false],
+    ['names the stranger’s token: the new one acts for nobody', () => tokens.stranger!, false],
+  ])('a renewal that %s', async (_, previous, signedIn) => {
+    expect((await bookingsOf(await renew(previous()))) > 0).toBe(signedIn)
+  })
+})
