@@ -15,7 +15,8 @@ async function signIn(page, base) {
   await page.locator(`${layer} input[autocomplete="username"]`).fill('wangxiaoyu')
   await page.locator(`${layer} input[autocomplete="current-password"]`).fill('Norvale@2023')
   await page.getByRole('button', { name: '点击登录' }).tap()
-  await page.waitForURL(/#\/pages\/mine\/mine$/)
+  // a login opened by a link returns to the page under it
+  await page.waitForURL((url) => !url.hash.startsWith('#/pages/login/login'))
 }
 
 export const journeys = [

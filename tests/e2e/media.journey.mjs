@@ -129,7 +129,8 @@ export const journeys = [
       await top(page).locator('input[autocomplete="username"]').fill('wangxiaoyu')
       await top(page).locator('input[autocomplete="current-password"]').fill('Norvale@2023')
       await page.getByRole('button', { name: '点击登录' }).tap()
-      await waitForHash(page, '#/pages/mine/mine')
+      // a login opened by a link returns to the page under it
+      await page.waitForURL((url) => !url.hash.startsWith('#/pages/login/login'))
       const address = `${base}/#/pages/rongmei/new/read/read?pId=1240510758180708355&pName=${encodeURIComponent('乡村振兴')}&aId=8355002`
       await page.goto(address)
       const reader = top(page)
