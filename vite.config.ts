@@ -119,10 +119,33 @@ function vantComponents(): ComponentResolver {
   }
 }
 
+/** The entry page's code (the intro) is asked for by the HTML itself, beside the entry's: otherwise
+ *  it waits for the entry to load and run. */
+function preloadIntro(): Plugin {
+  return {
+    name: 'preload-intro',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && !c.isEntry && c.moduleIds.some((id) => INTRO.test(id)))
+        return chunks.flatMap((c) => {
+          if (c.type !== 'chunk') return []
+          const css = [...(c.viteMetadata?.importedCss ?? [])]
+          return [
+            { tag: 'link', attrs: { rel: 'modulepreload', href: `/${c.fileName}` }, injectTo: 'head' as const },
+            ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
+          ]
+        })
+      },
+    },
+  }
+}
+
 const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
 
 export default defineConfig({
-  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [vantComponents()] }), serviceWorker()],
+  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [vantComponents()] }), serviceWorker(), preloadIntro()],
   css: { postcss: { plugins: [rpx(), noRemoteUrls()] } },
   // every component is written with setup (the app's and Vant's), so Vue's options API stays out
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

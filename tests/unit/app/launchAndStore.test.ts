@@ -32,14 +32,16 @@ describe('launch', () => {
   })
 
   it.each([
-    ['a page', '/pages/news/news_content?id=3', [{ api: 'reLaunch', url: '/pages/rongmei/rmhome/index' }, { api: 'navigateTo', url: '/pages/news/news_content?id=3' }]],
-    ['a tab page', '/pages/mine/my', [{ api: 'reLaunch', url: '/pages/mine/my' }]],
-    ['an unknown path', '/pages/nothing/here', [{ api: 'reLaunch', url: '/pages/guide/index' }]],
-    ['the intro', '/pages/guide/list', [{ api: 'reLaunch', url: '/pages/guide/index' }]],
-  ])('a deep link to %s', async (_, link, navigations) => {
+    ['a page', '/pages/news/news_content?id=3', [{ api: 'reLaunch', url: '/pages/rongmei/rmhome/index' }, { api: 'navigateTo', url: '/pages/news/news_content?id=3' }], 0],
+    ['a tab page', '/pages/mine/my', [{ api: 'reLaunch', url: '/pages/mine/my' }], 0],
+    ['an unknown path', '/pages/nothing/here', [{ api: 'reLaunch', url: '/pages/guide/index' }], 1],
+    ['the intro', '/pages/guide/list', [{ api: 'reLaunch', url: '/pages/guide/index' }], 1],
+  ])('a deep link to %s (the intro asked for ahead %i times)', async (_, link, navigations, ahead) => {
     fake.http.on(HOME, 'fail')
-    await launch(fake, parsePagePath(link))
+    const beforeIntro = vi.fn(() => expect(fake.screens.navigations).toEqual([]))
+    await launch(fake, parsePagePath(link), { beforeIntro })
     expect(fake.screens.navigations).toEqual(navigations)
+    expect(beforeIntro).toHaveBeenCalledTimes(ahead)
   })
 
   it('highlights the tab a link opens', async () => {
