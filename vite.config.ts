@@ -32,6 +32,8 @@ const TABS: [name: string, page: RegExp][] = TAB_PATHS.filter((p) => `/${p}` !==
 const READER = /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/
 /** the intro (the entry page's area) shows before the media tab: what it needs stays out of the media tab's file */
 const INTRO = new RegExp(`${SEP}src${SEP}pages${SEP}${escape(areaOf(PAGES[0].path))}${SEP}[^\\\\/]+\\.vue$`)
+/** the cipher: the launch loads it beside its requests, on its own, before any page group */
+const CIPHER = /[\\/]src[\\/]common[\\/](des|utf8)\.ts$/
 /** Vant's pieces that nearly every page draws (its helpers, the loading and empty states): one file */
 const VANT_CORE = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|loading|empty|badge|icon|config-provider)[\\/])/
 /** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there */
@@ -128,15 +130,15 @@ function preloadIntro(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && !c.isEntry && c.moduleIds.some((id) => INTRO.test(id)))
-        return chunks.flatMap((c) => {
-          if (c.type !== 'chunk') return []
-          const css = [...(c.viteMetadata?.importedCss ?? [])]
-          return [
-            { tag: 'link', attrs: { rel: 'modulepreload', href: `/${c.fileName}` }, injectTo: 'head' as const },
-            ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
-          ]
-        })
+        const bundle = ctx.bundle ?? {}
+        const intro = Object.values(bundle).filter((c) => c.type === 'chunk' && !c.isEntry && c.moduleIds.some((id) => INTRO.test(id)))
+        // with the files they import themselves (the bundler's runtime), which would be one more round trip
+        const files = new Set(intro.flatMap((c) => (c.type === 'chunk' ? [c.fileName, ...c.imports] : [])))
+        const styles = new Set(intro.flatMap((c) => (c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])))
+        return [
+          ...[...files].filter((f) => !(bundle[f]?.type === 'chunk' && bundle[f].isEntry)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
+        ]
       },
     },
   }
@@ -166,6 +168,7 @@ export default defineConfig({
             // the sanitiser goes with every page that shows rich text, never with a page group
             { name: 'richText', test: RICH_TEXT, priority: 2 },
             { name: 'vantCore', test: VANT_CORE, priority: 2 },
+            { name: 'cipher', test: (id: string) => CIPHER.test(id) && !graph.inEntry(id), priority: 2 },
             // the media tab is there first under every start and every shared link
             { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id) || graph.inReaderShared(id), priority: 1 },
             ...TABS.map(([name]) => ({ name, test: (id: string) => graph.inTab(name, id), priority: 1 })),

@@ -10,6 +10,8 @@ const LAUNCHER_BADGE = 5
 export interface LaunchHooks {
   /** the entry page (the intro) is about to open: what it will ask for can be asked now, beside its code */
   beforeIntro?: () => void
+  /** what must be in place before the first page runs (loading meanwhile, beside the launch's requests) */
+  ready?: Promise<void>
 }
 
 export async function launch(p: Platform, deepLink?: ParsedPath, hooks: LaunchHooks = {}): Promise<void> {
@@ -25,9 +27,11 @@ async function openFirstPage(p: Platform, deepLink: ParsedPath | undefined, hook
   const route = deepLink && findPage(deepLink.path)
   if (!route || route.path === PAGES[0].path || route.path === 'pages/guide/list') {
     hooks.beforeIntro?.()
+    await hooks.ready
     await p.screens.reLaunch(`/${PAGES[0].path}`)
     return
   }
+  await hooks.ready
   if (route.isTabBar) {
     highlightTab(route.path)
     await p.screens.reLaunch(`/${route.path}`)

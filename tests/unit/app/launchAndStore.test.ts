@@ -44,6 +44,22 @@ describe('launch', () => {
     expect(beforeIntro).toHaveBeenCalledTimes(ahead)
   })
 
+  it.each([
+    ['the intro', undefined],
+    ['a tab page', '/pages/mine/my'],
+    ['a page over the media tab', '/pages/news/news_content?id=3001'],
+  ])('opens %s only once what the first page needs is in place', async (_, link) => {
+    fake.http.on(HOME, 'fail')
+    let done!: () => void
+    const ready = new Promise<void>((resolve) => (done = resolve))
+    const launched = launch(fake, link ? parsePagePath(link) : undefined, { ready })
+    await settle()
+    expect(fake.screens.navigations).toEqual([])
+    done()
+    await launched
+    expect(fake.screens.navigations.length).toBeGreaterThan(0)
+  })
+
   it('highlights the tab a link opens', async () => {
     fake.http.on(HOME, 'fail')
     await launch(fake, parsePagePath('/pages/bianmin/bm'))
