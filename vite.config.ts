@@ -121,8 +121,8 @@ function vantComponents(): ComponentResolver {
   }
 }
 
-/** The entry page's code (the intro) is asked for by the HTML itself, beside the entry's: otherwise
- *  it waits for the entry to load and run. */
+/** The entry page's code (the intro) and the cipher the launch waits for are asked for by the HTML
+ *  itself, beside the entry's: otherwise they wait for the entry to load and run. */
 function preloadIntro(): Plugin {
   return {
     name: 'preload-intro',
@@ -131,7 +131,7 @@ function preloadIntro(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {}
-        const intro = Object.values(bundle).filter((c) => c.type === 'chunk' && !c.isEntry && c.moduleIds.some((id) => INTRO.test(id)))
+        const intro = Object.values(bundle).filter((c) => c.type === 'chunk' && !c.isEntry && c.moduleIds.some((id) => INTRO.test(id) || CIPHER.test(id)))
         // with the files they import themselves (the bundler's runtime), which would be one more round trip
         const files = new Set(intro.flatMap((c) => (c.type === 'chunk' ? [c.fileName, ...c.imports] : [])))
         const styles = new Set(intro.flatMap((c) => (c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])))

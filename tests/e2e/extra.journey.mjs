@@ -199,6 +199,7 @@ export const journeys = [
     name: 'elder mode on → every tab and an article have text of at least 20 px and no contrast failure → off again',
     async run({ page, base, shot, axe }) {
       await page.goto(`${base}/#/pages/mine/my`)
+      await top(page).locator('.menu').first().waitFor()
       const normal = await smallestText(page)
       await top(page).getByRole('button', { name: '设置' }).click()
       await waitForHash(page, '#/pages/mine/other/setting')
