@@ -60,7 +60,15 @@ const replies = new NetworkFirst({
     },
   ],
 })
-const pictures = new CacheFirst({ cacheName: 'norvale-pictures', plugins: [okOnly(false), new ExpirationPlugin({ maxEntries: 200 })] })
+// a photo's address answers JPEG or WebP by the request's Accept (Vary: Accept); either is the same
+// picture, and one kept for the page's own request or for the worker's must serve the next
+const pictures = new CacheFirst({
+  cacheName: 'norvale-pictures',
+  matchOptions: { ignoreVary: true },
+  plugins: [okOnly(false), new ExpirationPlugin({ maxEntries: 200 })],
+})
+/** what a picture element asks for, so a picture fetched again comes in the form the page was given */
+const PICTURE_ACCEPT = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8'
 const files = new CacheFirst({ cacheName: 'norvale-files', plugins: [okOnly(false), new ExpirationPlugin({ maxEntries: 60 })] })
 
 function routeOf(request: Request): OfflineRoute {
@@ -93,8 +101,9 @@ self.addEventListener('message', (event) => {
     Promise.all(
       data.keep.map(async (url) => {
         // no credentials of the window's: what is kept is what anyone would be answered
-        const request = new Request(url, { credentials: 'omit' })
-        const route = routeOf(request)
+        const plain = new Request(url, { credentials: 'omit' })
+        const route = routeOf(plain)
+        const request = route === 'picture' ? new Request(url, { credentials: 'omit', headers: { Accept: PICTURE_ACCEPT } }) : plain
         const strategy = route === 'content' ? replies : route === 'picture' ? pictures : undefined
         if (!strategy) return
         await strategy.handle({ request, event }).catch(() => undefined)
