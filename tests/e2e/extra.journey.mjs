@@ -278,6 +278,7 @@ export const journeys = [
       await waitForHash(page, '#/pages/rongmei/rmhome/index')
       const story = (await top(page).locator('.top-title').innerText()).trim()
       await top(page).locator('section.list .row').first().waitFor()
+      await page.waitForFunction(() => [...document.images].some((i) => i.alt === '焦点图 1' && i.complete && i.naturalWidth > 0))
       const seen = {}
       for (const [label, hash] of OTHER_TABS) {
         await openTab(page, label, hash)
@@ -304,6 +305,8 @@ export const journeys = [
       await waitForHash(page, '#/pages/rongmei/rmhome/index')
       await top(page).getByText(story).waitFor()
       await top(page).locator('section.list .row').first().waitFor()
+      // the pictures it showed too, whichever form (JPEG or WebP) the first visit was given
+      await page.waitForFunction(() => [...document.images].some((i) => i.alt === '焦点图 1' && i.complete && i.naturalWidth > 0))
       await page.getByText('网络不可用，显示的是上次的内容').waitFor()
       await shot('offline-media')
       for (const [label, hash] of OTHER_TABS) {
