@@ -8,27 +8,32 @@ import { fontFiles } from './scripts/fontFiles.ts'
 import { noRemoteUrls } from './scripts/no-remote-urls.ts'
 import { rpx } from './scripts/rpx.ts'
 import { serviceWorker } from './scripts/serviceWorker.ts'
+import { MEDIA_TAB as MEDIA_TAB_PATH, PAGES, TAB_PATHS } from './src/app/routes.ts'
 import { SANDBOX_PREFIXES } from './src/app/serverPaths.ts'
 
 // The first screens' code in few files: over HTTP/1.1 a browser fetches six files at a time, and
 // the media tab's twenty-odd chunks of a few hundred bytes each queued behind each other. The entry
 // keeps its own code; the media tab (under every deep link too) gets one chunk of what it needs
-// beyond that.
-const MEDIA_TAB = /[\\/]src[\\/]pages[\\/]rongmei[\\/]rmhome[\\/]index\.vue$/
+// beyond that. The groups follow the route table: its tab pages, its media tab and its entry page's
+// area (the intro), so a new page or tab needs no edit here.
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const SEP = String.raw`[\\/]`
+/** the file of a page path ("pages/home/index" → src/pages/home/index.vue) */
+const pageFile = (path: string) => new RegExp(`${SEP}src${SEP}${path.split('/').map(escape).join(SEP)}\\.vue$`)
+/** a page's area: the folder under pages/ ("pages/zhengwu/zw_home" → "zhengwu") */
+const areaOf = (path: string) => path.split('/')[1]
+const MEDIA_TAB = pageFile(MEDIA_TAB_PATH.slice(1))
 const RICH_TEXT = /[\\/]src[\\/]components[\\/](RichText\.vue|richText[\\/])|[\\/]node_modules[\\/]dompurify[\\/]/
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/].+\.vue$/
-/** the tabs a user or a link opens first, each in one file; a piece two of them draw goes with the
- *  one earlier in this list */
-const TABS: [name: string, page: RegExp][] = [
-  ['homeTab', /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/],
-  ['governmentTab', /[\\/]src[\\/]pages[\\/]zhengwu[\\/]zw_home\.vue$/],
-  ['convenienceTab', /[\\/]src[\\/]pages[\\/]bianmin[\\/]bm\.vue$/],
-  ['personalTab', /[\\/]src[\\/]pages[\\/]mine[\\/]my\.vue$/],
-]
+/** the tabs a user or a link opens first, each in one file named by its area, in the tab bar's
+ *  order; a piece two of them draw goes with the one earlier in this list */
+const TABS: [name: string, page: RegExp][] = TAB_PATHS.filter((p) => `/${p}` !== MEDIA_TAB_PATH).map((p) => [`${areaOf(p)}Tab`, pageFile(p)])
 /** the reader, which a shared link opens first: with the pieces only it needs, in one file */
 const READER = /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/
-/** the intro shows before the media tab: what it needs stays out of the media tab's file */
-const INTRO = /[\\/]src[\\/]pages[\\/]guide[\\/](index|list)\.vue$/
+/** the intro (the entry page's area) shows before the media tab: what it needs stays out of the media tab's file */
+const INTRO = new RegExp(`${SEP}src${SEP}pages${SEP}${escape(areaOf(PAGES[0].path))}${SEP}[^\\\\/]+\\.vue$`)
+/** the cipher: the launch loads it beside its requests, on its own, before any page group */
+const CIPHER = /[\\/]src[\\/]common[\\/](des|utf8)\.ts$/
 /** Vant's pieces that nearly every page draws (its helpers, the loading and empty states): one file */
 const VANT_CORE = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|loading|empty|badge|icon|config-provider)[\\/])/
 /** Vant's barrel reaches every component (the unused ones are shaken out): the graph stops there */
@@ -116,10 +121,33 @@ function vantComponents(): ComponentResolver {
   }
 }
 
+/** The entry page's code (the intro) and the cipher the launch waits for are asked for by the HTML
+ *  itself, beside the entry's: otherwise they wait for the entry to load and run. */
+function preloadIntro(): Plugin {
+  return {
+    name: 'preload-intro',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const intro = Object.values(bundle).filter((c) => c.type === 'chunk' && !c.isEntry && c.moduleIds.some((id) => INTRO.test(id) || CIPHER.test(id)))
+        // with the files they import themselves (the bundler's runtime), which would be one more round trip
+        const files = new Set(intro.flatMap((c) => (c.type === 'chunk' ? [c.fileName, ...c.imports] : [])))
+        const styles = new Set(intro.flatMap((c) => (c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])))
+        return [
+          ...[...files].filter((f) => !(bundle[f]?.type === 'chunk' && bundle[f].isEntry)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
 
 export default defineConfig({
-  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [vantComponents()] }), serviceWorker()],
+  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [vantComponents()] }), serviceWorker(), preloadIntro()],
   css: { postcss: { plugins: [rpx(), noRemoteUrls()] } },
   // every component is written with setup (the app's and Vant's), so Vue's options API stays out
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
@@ -140,6 +168,7 @@ export default defineConfig({
             // the sanitiser goes with every page that shows rich text, never with a page group
             { name: 'richText', test: RICH_TEXT, priority: 2 },
             { name: 'vantCore', test: VANT_CORE, priority: 2 },
+            { name: 'cipher', test: (id: string) => CIPHER.test(id) && !graph.inEntry(id), priority: 2 },
             // the media tab is there first under every start and every shared link
             { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id) || graph.inReaderShared(id), priority: 1 },
             ...TABS.map(([name]) => ({ name, test: (id: string) => graph.inTab(name, id), priority: 1 })),

@@ -1,7 +1,7 @@
 // npm run bench: builds the app when there is no build, starts the sandbox, and prints the figures
 // of every benchmark, then the table of them beside the anchors' (a hello-world Vue app and a
 // minimal Vue + Pinia + Vant page built by the same Vite). Nothing here passes or fails; it reports.
-//   node bench/run.mjs [size|startup|firstopen|skip|lighthouse|anchors|cipher …]
+//   node bench/run.mjs [size|startup|firstopen|skip|tabvisit|scroll|lighthouse|anchors|cipher …]
 import fs from 'node:fs'
 import path from 'node:path'
 import { root, run } from '../scripts/ensure.mjs'
@@ -11,7 +11,7 @@ import { table } from './table.mjs'
 const wanted = process.argv.slice(2)
 const pick = (name) => wanted.length === 0 || wanted.includes(name)
 const dist = path.resolve(root, process.env.BENCH_DIST || 'dist')
-const APP = ['size', 'startup', 'firstopen', 'skip', 'lighthouse']
+const APP = ['size', 'startup', 'firstopen', 'skip', 'tabvisit', 'scroll', 'lighthouse']
 
 if (pick('cipher')) run('node bench/cipher.mjs')
 

@@ -42,7 +42,7 @@ export default async function size({ base, dist }) {
   }
   rows.sort((a, b) => b[1] - a[1])
   for (const [p, bytes] of rows) console.log(`  ${kb(bytes).padStart(9)}  ${p}`)
-  console.log(`first screen (intro), HTML + JS + CSS, gzip: ${kb(total)}   target ≤ 50 KB`)
+  console.log(`first screen (intro), HTML + JS + CSS, gzip: ${kb(total)}   target ≤ 48 KB`)
   const aheadBytes = ahead.map((p) => path.join(dist, p)).filter((f) => fs.existsSync(f)).reduce((sum, f) => sum + gz(f), 0)
   console.log(`fetched ahead during the intro (the media tab's code), gzip: ${kb(aheadBytes)} in ${ahead.length} files`)
 

@@ -4,7 +4,6 @@ import { createPinia } from 'pinia'
 import { defineAsyncComponent, type App } from 'vue'
 import { $_navName } from './app/navigation'
 import { $changeTab, $hideLoading, $showLoading, installNewsDataRequest, useAppStore, type AppStore } from './app/store'
-import { DesUtils } from './common/des'
 import { encodeUTF8 } from './common/utf8'
 import RequestLoading from './components/RequestLoading.vue'
 import { $_GET } from './requests/get'
@@ -20,9 +19,11 @@ const Gaode = (...args: Parameters<typeof import('./common/amap').Gaode>) => imp
 const WxLogin = (page: unknown, callback: () => void): void => void import('./common/wxLogin').then((m) => m.WxLogin(page, callback))
 const TuiTabbar = defineAsyncComponent(() => import('./components/TuiTabbar.vue'))
 
-const GLOBALS = { $_GET, $_navName, Token, Gaode, weixinfx, pengyouquanfx, $showLoading, $hideLoading, $changeTab, encodeUTF8, DesUtils, WxLogin }
+const GLOBALS = { $_GET, $_navName, Token, Gaode, weixinfx, pengyouquanfx, $showLoading, $hideLoading, $changeTab, encodeUTF8, WxLogin }
 
-type Globals = typeof GLOBALS
+/** the cipher is the one global kept whole rather than loaded on its first call: it loads while the
+ *  launch runs, in its own file, and `installGlobals`' promise says it is in place */
+type Globals = typeof GLOBALS & { DesUtils: typeof import('./common/des').DesUtils }
 
 declare module 'vue' {
   interface ComponentCustomProperties extends Globals {
@@ -30,15 +31,18 @@ declare module 'vue' {
   }
 }
 
-export function installGlobals(app: App): void {
+/** Installs the globals; the promise settles once the cipher is in place too. */
+export function installGlobals(app: App): Promise<void> {
   const pinia = createPinia()
   app.use(pinia)
   installNewsDataRequest(requestMediaHome)
   Object.assign(app.config.globalProperties, GLOBALS)
+  const cipher = import('./common/des').then((m) => void (app.config.globalProperties.DesUtils = m.DesUtils))
   Object.defineProperty(app.config.globalProperties, '$store', { get: () => useAppStore(pinia) })
   // the app's own names for its global components
   // eslint-disable-next-line vue/component-definition-name-casing
   app.component('tui-tabbar', TuiTabbar)
   // eslint-disable-next-line vue/component-definition-name-casing
   app.component('request-loading', RequestLoading)
+  return cipher
 }

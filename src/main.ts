@@ -1,11 +1,12 @@
-import { createApp, h, nextTick } from 'vue'
+import { createApp, h, nextTick, watch } from 'vue'
 import { highlightTab, launch } from './app/launch'
-import { loadPageComponent } from './app/pageComponents'
-import { findPage } from './app/routes'
+import { loadPageComponent, prefetchPages } from './app/pageComponents'
+import { findPage, TAB_PATHS } from './app/routes'
 import { createWebPlatform } from './app/services'
 import AppFrame from './app/shell/AppFrame.vue'
 import { loadElderMode } from './composables/useElderMode'
 import { installGlobals } from './globals'
+import { requestIntroRecord } from './pages/guide/introRecord'
 import { fromHash } from './platform/pagePath'
 import { BrowserHistory } from './platform/web/history'
 import { Screens } from './platform/web/screens'
@@ -21,12 +22,24 @@ screens.onLinkToTab(highlightTab)
 followBrowserTextSize(document)
 void loadElderMode()
 const app = createApp({ render: () => h(AppFrame, { screens }) })
-installGlobals(app)
+// a cipher that failed to load must not keep the first page from opening (pages load it themselves too)
+const globalsReady = installGlobals(app).catch((err) => console.warn('cipher not loaded', err))
 app.mount('#app')
 // the launch screen goes once the first page has been drawn (or could not be)
-void launch(platform, deepLink)
+void launch(platform, deepLink, { beforeIntro: requestIntroRecord, ready: globalsReady })
   .catch((err) => console.warn('launch failed', err))
   .then(() => nextTick())
   .then(() => document.getElementById('boot')?.remove())
+// The other tabs' code once the first tab is painted, while the phone is idle, so a first visit to
+// a tab does not wait for its code (a finger on a tab starts its own at once, see the tab bar).
+const firstTab = watch(
+  () => screens.tabs.size,
+  (tabs) => {
+    if (tabs === 0) return
+    firstTab()
+    const idle = (fn: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 3000 }) : window.setTimeout(fn, 1000))
+    requestAnimationFrame(() => idle(() => void prefetchPages(TAB_PATHS.map((p) => findPage(p)).filter((r) => r !== undefined))))
+  },
+)
 // the dev server has no built worker
 if (import.meta.env.PROD) registerServiceWorker(window)

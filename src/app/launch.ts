@@ -7,21 +7,31 @@ import { useAppStore } from './store'
 
 const LAUNCHER_BADGE = 5
 
-export async function launch(p: Platform, deepLink?: ParsedPath): Promise<void> {
+export interface LaunchHooks {
+  /** the entry page (the intro) is about to open: what it will ask for can be asked now, beside its code */
+  beforeIntro?: () => void
+  /** what must be in place before the first page runs (loading meanwhile, beside the launch's requests) */
+  ready?: Promise<void>
+}
+
+export async function launch(p: Platform, deepLink?: ParsedPath, hooks: LaunchHooks = {}): Promise<void> {
   p.screens.hideTabBar()
   void p.system.lockOrientation('portrait-primary')
   void p.system.setBadge(LAUNCHER_BADGE)
   void useAppStore().getNewsData()
-  await openFirstPage(p, deepLink)
+  await openFirstPage(p, deepLink, hooks)
 }
 
 /** A shared link opens its page over the media tab, so back leads into the app. */
-async function openFirstPage(p: Platform, deepLink?: ParsedPath): Promise<void> {
+async function openFirstPage(p: Platform, deepLink: ParsedPath | undefined, hooks: LaunchHooks): Promise<void> {
   const route = deepLink && findPage(deepLink.path)
   if (!route || route.path === PAGES[0].path || route.path === 'pages/guide/list') {
+    hooks.beforeIntro?.()
+    await hooks.ready
     await p.screens.reLaunch(`/${PAGES[0].path}`)
     return
   }
+  await hooks.ready
   if (route.isTabBar) {
     highlightTab(route.path)
     await p.screens.reLaunch(`/${route.path}`)

@@ -2,6 +2,7 @@
 // "制作中" placeholder.
 import type { Component } from 'vue'
 import type { PageRecord } from '../platform'
+import { findPage } from './routes'
 
 // the pages' own parts load with their pages, not through a loader of their own
 const loaders = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**'])
@@ -23,7 +24,14 @@ export function loadPageComponent(route: PageRecord): Promise<Component> {
   return found
 }
 
-/** Fetches the tab pages' code while the phone is idle, so the first tab switch is instant. */
-export function prefetchPages(routes: readonly PageRecord[]): void {
-  for (const r of routes) void loadPageComponent(r).catch(() => undefined)
+/** Fetches pages' code ahead (the tabs while the phone is idle, the media tab during the intro), so
+ *  the first visit is instant; settles once every one has loaded or failed. */
+export function prefetchPages(routes: readonly PageRecord[]): Promise<void> {
+  return Promise.all(routes.map((r) => loadPageComponent(r).catch(() => undefined))).then(() => undefined)
+}
+
+/** A finger on a tab: its code starts loading before the tap is complete. */
+export function prefetchPath(path: string): void {
+  const route = findPage(path.replace(/^\//, ''))
+  if (route) void prefetchPages([route])
 }

@@ -19,6 +19,26 @@ async function fingerDrag(page, x, y, dx, dy) {
   await cdp.detach()
 }
 
+const OTHER_TABS = [
+  ['智慧Norvale', '#/pages/home/index'],
+  ['政务大厅', '#/pages/zhengwu/zw_home'],
+  ['便民服务', '#/pages/bianmin/bm'],
+]
+
+/** Opens a tab from the tab bar and waits until none of its sections is loading; none failed. */
+async function openTab(page, label, hash) {
+  await top(page).locator('.tui-tabbar').getByRole('button', { name: label, exact: true }).click()
+  await waitForHash(page, hash)
+  await page.waitForFunction(() => {
+    const layer = document.querySelector('.page-layer:not([inert])')
+    return layer && layer.textContent.trim() && !layer.querySelector('.van-loading')
+  })
+  assert.equal(await top(page).getByRole('button', { name: '网络异常，点击重试' }).count(), 0, `${label}: no section failed`)
+}
+
+/** the lines of text the page on top shows */
+const tabLines = (page) => top(page).evaluate((layer) => layer.innerText.split('\n').map((l) => l.trim()).filter((l) => l.length > 1))
+
 /** a fresh start of the app at a page (storage stays) */
 async function start(page, base, hash) {
   await page.goto('about:blank')
@@ -179,6 +199,7 @@ export const journeys = [
     name: 'elder mode on → every tab and an article have text of at least 20 px and no contrast failure → off again',
     async run({ page, base, shot, axe }) {
       await page.goto(`${base}/#/pages/mine/my`)
+      await top(page).locator('.menu').first().waitFor()
       const normal = await smallestText(page)
       await top(page).getByRole('button', { name: '设置' }).click()
       await waitForHash(page, '#/pages/mine/other/setting')
@@ -247,19 +268,32 @@ export const journeys = [
     },
   },
   {
-    name: 'offline: the media tab seen once, the network gone, a restart shows the intro and the last content with the offline bar',
+    name: 'offline after one visit: the intro, the media tab and each tab seen once open with their last content and the offline bar',
     async run({ page, base, shot }) {
+      // one visit, no second start: the worker takes charge after this visit has fetched its answers
       await page.goto(`${base}/`)
-      await page.waitForFunction(() => navigator.serviceWorker?.controller)
-      // a start with the worker in charge: its answers are kept
-      await start(page, base, '/')
       await top(page).getByRole('button', { name: /跳过/ }).waitFor()
       await page.waitForFunction(() => [...document.images].some((i) => i.alt === '介绍图 1' && i.complete && i.naturalWidth > 0))
       await top(page).getByRole('button', { name: /跳过/ }).click()
       await waitForHash(page, '#/pages/rongmei/rmhome/index')
       const story = (await top(page).locator('.top-title').innerText()).trim()
       await top(page).locator('section.list .row').first().waitFor()
-      await page.waitForFunction(() => [...document.querySelectorAll('.page-layer:not([inert]) img')].every((i) => i.loading === 'lazy' || (i.complete && i.naturalWidth > 0)))
+      await page.waitForFunction(() => [...document.images].some((i) => i.alt === '焦点图 1' && i.complete && i.naturalWidth > 0))
+      const seen = {}
+      for (const [label, hash] of OTHER_TABS) {
+        await openTab(page, label, hash)
+        seen[label] = await tabLines(page)
+      }
+      // the intro's answer was fetched before the worker was there: it is kept once the worker is
+      // (waitForFunction takes a promise for a true value: the page polls itself)
+      await page.evaluate(async () => {
+        for (let i = 0; i < 300; i++) {
+          const kept = navigator.serviceWorker?.controller && (await caches.has('norvale-replies')) ? await (await caches.open('norvale-replies')).keys() : []
+          if (kept.some((r) => r.url.includes('/yindaoye'))) return
+          await new Promise((r) => setTimeout(r, 100))
+        }
+        throw new Error('the worker kept no answer of the first visit')
+      })
       assert.equal(await page.getByText('网络不可用，显示的是上次的内容').count(), 0)
 
       await page.context().setOffline(true)
@@ -271,13 +305,21 @@ export const journeys = [
       await waitForHash(page, '#/pages/rongmei/rmhome/index')
       await top(page).getByText(story).waitFor()
       await top(page).locator('section.list .row').first().waitFor()
+      // the pictures it showed too, whichever form (JPEG or WebP) the first visit was given
+      await page.waitForFunction(() => [...document.images].some((i) => i.alt === '焦点图 1' && i.complete && i.naturalWidth > 0))
       await page.getByText('网络不可用，显示的是上次的内容').waitFor()
       await shot('offline-media')
+      for (const [label, hash] of OTHER_TABS) {
+        await openTab(page, label, hash)
+        const now = await tabLines(page)
+        assert.deepEqual(seen[label].filter((line) => !now.includes(line)), [], `${label} offline shows what it showed`)
+      }
+      await openTab(page, 'Norvale融媒', '#/pages/rongmei/rmhome/index')
 
       // an article never opened says so, with its retry; back online the retry brings it
       const row = top(page).locator('section.list .row').nth(2)
       // textContent: a row laid out lazily (content-visibility) has no innerText while out of view
-  const title = ((await row.locator('.row-title').textContent()) ?? '').trim()
+      const title = ((await row.locator('.row-title').textContent()) ?? '').trim()
       await row.click()
       await waitForHash(page, '#/pages/rongmei/new/read/read')
       const retry = top(page).getByRole('button', { name: '网络异常，点击重试' })

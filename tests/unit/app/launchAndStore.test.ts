@@ -34,14 +34,32 @@ describe('launch', () => {
   })
 
   it.each([
-    ['a page', '/pages/news/news_content?id=3', [{ api: 'reLaunch', url: '/pages/rongmei/rmhome/index' }, { api: 'navigateTo', url: '/pages/news/news_content?id=3' }]],
-    ['a tab page', '/pages/mine/my', [{ api: 'reLaunch', url: '/pages/mine/my' }]],
-    ['an unknown path', '/pages/nothing/here', [{ api: 'reLaunch', url: '/pages/guide/index' }]],
-    ['the intro', '/pages/guide/list', [{ api: 'reLaunch', url: '/pages/guide/index' }]],
-  ])('a deep link to %s', async (_, link, navigations) => {
+    ['a page', '/pages/news/news_content?id=3', [{ api: 'reLaunch', url: '/pages/rongmei/rmhome/index' }, { api: 'navigateTo', url: '/pages/news/news_content?id=3' }], 0],
+    ['a tab page', '/pages/mine/my', [{ api: 'reLaunch', url: '/pages/mine/my' }], 0],
+    ['an unknown path', '/pages/nothing/here', [{ api: 'reLaunch', url: '/pages/guide/index' }], 1],
+    ['the intro', '/pages/guide/list', [{ api: 'reLaunch', url: '/pages/guide/index' }], 1],
+  ])('a deep link to %s (the intro asked for ahead %i times)', async (_, link, navigations, ahead) => {
     fake.http.on(HOME, 'fail')
-    await launch(fake, parsePagePath(link))
+    const beforeIntro = vi.fn(() => expect(fake.screens.navigations).toEqual([]))
+    await launch(fake, parsePagePath(link), { beforeIntro })
     expect(fake.screens.navigations).toEqual(navigations)
+    expect(beforeIntro).toHaveBeenCalledTimes(ahead)
+  })
+
+  it.each([
+    ['the intro', undefined],
+    ['a tab page', '/pages/mine/my'],
+    ['a page over the media tab', '/pages/news/news_content?id=3001'],
+  ])('opens %s only once what the first page needs is in place', async (_, link) => {
+    fake.http.on(HOME, 'fail')
+    let done!: () => void
+    const ready = new Promise<void>((resolve) => (done = resolve))
+    const launched = launch(fake, link ? parsePagePath(link) : undefined, { ready })
+    await settle()
+    expect(fake.screens.navigations).toEqual([])
+    done()
+    await launched
+    expect(fake.screens.navigations.length).toBeGreaterThan(0)
   })
 
   it('highlights the tab a link opens', async () => {

@@ -4,6 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { CompressedBodies } from '../../../server/compression'
 import { chooseEncoding } from '../../../server/staticFiles'
 import { startSandbox, tempDir, type Sandbox } from './sandbox'
 
@@ -83,6 +84,46 @@ describe("the servers' replies", () => {
     const small = await sandbox.app.inject({ method: 'GET', url: '/no/such/api', headers: { 'accept-encoding': 'br' } })
     expect(small.statusCode).toBe(404)
     expect(small.headers['content-encoding']).toBeUndefined()
+  })
+
+  it('tags an unchanged reply, answers a request naming its tag with a bodiless 304, and a changed one afresh', async () => {
+    const token = await sandbox.token()
+    const url = '/main/api/norvale_app/rongmei/home'
+    const headers = { authorization: `Bearer ${token}`, 'accept-encoding': 'br' }
+    const first = await sandbox.app.inject({ method: 'GET', url, headers })
+    const again = await sandbox.app.inject({ method: 'GET', url, headers })
+    const tag = first.headers.etag as string
+    expect(tag).toMatch(/^W\/"[\w-]+"$/)
+    expect(again.headers.etag).toBe(tag)
+    // the kept compressed form is the same bytes, and still the same content
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true)
+    for (const name of [tag, tag.slice(2), `"other", ${tag}`]) {
+      const cached = await sandbox.app.inject({ method: 'GET', url, headers: { ...headers, 'if-none-match': name } })
+      expect(cached.statusCode, name).toBe(304)
+      expect(cached.rawPayload.length).toBe(0)
+    }
+    const stale = await sandbox.app.inject({ method: 'GET', url, headers: { ...headers, 'if-none-match': 'W/"other"' } })
+    expect(stale.statusCode).toBe(200)
+    expect(JSON.parse(zlib.brotliDecompressSync(stale.rawPayload).toString())).toEqual(JSON.parse(zlib.brotliDecompressSync(first.rawPayload).toString()))
+    // another reply has another tag; a failure has none
+    const other = await sandbox.app.inject({ method: 'GET', url: '/main/api/norvale_app/yindaoye', headers })
+    expect(other.headers.etag).not.toBe(tag)
+    expect((await sandbox.app.inject({ method: 'GET', url: '/no/such/api', headers })).headers.etag).toBeUndefined()
+  })
+
+  it('keeps compressed bodies within their byte limit, the least lately used going first', () => {
+    const text = (n: number) => `${n}`.repeat(2000)
+    const size = zlib.gzipSync(text(1), { level: 6 }).length
+    const kept = new CompressedBodies(size * 2)
+    const a = kept.get('a', 'gzip', text(1))
+    kept.get('b', 'gzip', text(2))
+    // a kept: the same bytes, its payload not compressed again
+    expect(kept.get('a', 'gzip', text(9))).toBe(a)
+    // a third body: b, used least lately, goes; a stays
+    kept.get('c', 'gzip', text(3))
+    expect(kept.size).toBe(2)
+    expect(kept.get('a', 'gzip', text(9))).toBe(a)
+    expect(zlib.gunzipSync(kept.get('b', 'gzip', text(8))).toString()).toBe(text(8))
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import SnapPager from '../../../../src/components/SnapPager.vue'
+import { requestIntroRecord } from '../../../../src/pages/guide/introRecord'
 import IntroPage from '../../../../src/pages/guide/list.vue'
 import { mountPage } from '../../../support/pageHarness'
 import { readMediaHome } from '../../../../src/requests/mediaHome'
@@ -58,7 +59,29 @@ describe('intro page', () => {
     await page.flush()
     expect(page.wrapper.findAll('.warm img').map((i) => i.attributes('src'))).toEqual(['/m1.svg', '/m2.svg'])
     expect(page.wrapper.find('.warm').attributes('aria-hidden')).toBe('true')
+    expect(page.wrapper.findAll('.warm img').map((i) => i.attributes('fetchpriority'))).toEqual(['high', 'low'])
     expect(page.wrapper.findAll('img[alt^="介绍图"]')).toHaveLength(3)
+    // the intro's later pictures wait for the media tab's code and its first banner picture
+    const later = () => page.wrapper.findAll('img[alt^="介绍图"]').map((i) => i.attributes('src'))
+    await vi.dynamicImportSettled()
+    await page.flush()
+    expect(later()).toEqual(['/p0.png', undefined, undefined])
+    await page.wrapper.find('.warm img').trigger('load')
+    await page.flush()
+    expect(later()).toEqual(['/p0.png', '/p1.png', '/p2.png'])
+  })
+
+  it('takes the record the launch asked for instead of asking again', async () => {
+    useFakeClock()
+    const page = await mountPage(IntroPage, {
+      path: 'pages/guide/list',
+      before: (f) => {
+        f.http.on(INTRO, pictures(2))
+        requestIntroRecord()
+      },
+    })
+    expect(page.fake.http.to(INTRO)).toHaveLength(1)
+    expect(page.wrapper.findAll('img[alt^="介绍图"]')).toHaveLength(2)
   })
 
   it('skip enters at once; a failed launchFlag write does not enter', async () => {
