@@ -1,5 +1,5 @@
 // The short-video player: one video, its neighbours in the feed, and likes. The list is on the
-// main server (server/main/media_small.ts); both count in the same table.
+// main server (server/main/mediaSmall.ts); both count in the same table.
 import type { FastifyInstance } from 'fastify'
 import { smallVideoCounts } from '../content/smallVideoCounts.ts'
 import { findSmallVideo, neighbourOf } from '../content/smallVideos.ts'
