@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { escapeXml } from '../webPage.ts'
 import { ICONS, type IconName, isIconName } from './icons.ts'
 import { isProductShape, productSvg } from './products.ts'
+import { textWidth } from './textWidth.ts'
 
 /** the app's own colours: the media centre's navy, the government blue, the county red, the green of the fields */
 const TONES = [
@@ -25,12 +26,6 @@ function clamp(n: number, lo: number, hi: number, fallback: number): number {
   return Number.isFinite(n) ? Math.min(hi, Math.max(lo, Math.round(n))) : fallback
 }
 
-/** width of a text in ems: CJK characters a full em, Latin letters and digits about half */
-export function textWidth(text: string): number {
-  let w = 0
-  for (const ch of text) w += /[\u0000-\u00ff]/.test(ch) ? 0.56 : 1
-  return w
-}
 
 export interface TitleLayout {
   lines: string[]

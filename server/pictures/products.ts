@@ -2,7 +2,7 @@
 // bottle, a tote, a voucher or a first-aid kit in the goods' own colour, with its short name on
 // the label as a real package carries it ("/media/pic/product-box.svg?c=b4232a&t=铁棍山药").
 import { escapeXml } from '../webPage.ts'
-import { textWidth } from './pic.ts'
+import { textWidth } from './textWidth.ts'
 
 export const PRODUCT_SHAPES = ['box', 'pouch', 'noodles', 'bottle', 'tote', 'voucher', 'kit'] as const
 export type ProductShape = (typeof PRODUCT_SHAPES)[number]

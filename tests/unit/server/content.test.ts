@@ -19,7 +19,8 @@ import { OUTSIDE_SITES } from '../../../server/content/guideSite'
 import { INDUSTRY_PAGES, PORTAL_SITES, matrixPage } from '../../../server/content/sitePages'
 import { CLIP_CATALOG, introPictures } from '../../../server/pictures/catalog'
 import { pictureSrcset } from '../../../src/components/vPicture'
-import { layoutTitle, pictureSvg, textWidth } from '../../../server/pictures/pic'
+import { layoutTitle, pictureSvg } from '../../../server/pictures/pic'
+import { textWidth } from '../../../server/pictures/textWidth'
 
 const root = path.resolve(__dirname, '../../..')
 const text = (html: string) => html.replace(/<[^>]+>/g, '\n')
