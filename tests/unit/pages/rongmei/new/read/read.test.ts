@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { LOGIN_KEY } from '../../../../../../src/common/records'
+import { LOGIN_KEY, PROFILE_KEY } from '../../../../../../src/common/records'
 import Reader from '../../../../../../src/pages/rongmei/new/read/read.vue'
 import { mountPage, type MountedPage } from '../../../../../support/pageHarness'
 import type { FakePlatform, ReplyScript } from '../../../../../support/fakePlatform'
@@ -179,5 +179,15 @@ describe('article comments', () => {
     page.fake.storage.data.set(LOGIN_KEY, SIGNED_IN)
     await page.show()
     expect(page.wrapper.find('textarea').exists()).toBe(true)
+  })
+
+  it('counts a sign-in on the WeChat login page too: the comment box is there and posts as that user', async () => {
+    const page = await openReader({
+      prepare: (f) =>
+        f.storage.data.set(PROFILE_KEY, { isLogin: true, userId: '1648201352748314625', avatarUrl: '', nickName: '晓雨', openId: 'o1', gender: 1, extra: '', idcardbind: 0, facebind: 0, phonebind: 0 }),
+    })
+    expect(page.wrapper.find('textarea').exists()).toBe(true)
+    await post(page, '点赞')
+    expect(page.fake.http.to(SAVE)[0].url).toContain('userid=1648201352748314625')
   })
 })
