@@ -1,7 +1,7 @@
 // The four live lists (television, radio, events, image-text): their requests, items, badges and
 // where a tap leads.
-import { reactive } from 'vue'
-import { $_navName, openPage, type PagePath } from '../app/navigation'
+import { reactive, ref } from 'vue'
+import { $_navName, openPage, redirectPage, type PagePath } from '../app/navigation'
 import { $_GET } from '../requests/get'
 import { parseLocalDateTime } from '../common/dates'
 import { useLoadState } from './useLoadState'
@@ -137,4 +137,18 @@ export function useLiveList(kind: LiveKind) {
   }
 
   return { state, status: loadState.status, retry: load, openItem, badge: (item: LiveItem) => badgeFor(kind, item) }
+}
+
+/** The television channels for the player's channel strip; a strip that did not load stays empty. */
+export function useChannels() {
+  const channels = ref<LiveItem[]>([])
+  $_GET({
+    url: settings.url + LIVE_KINDS[1].list,
+    fn: (reply) => {
+      const body = isRecord(reply.data) ? reply.data : {}
+      channels.value = recordList(body.oList).map((raw) => readLiveItem(raw, 1))
+    },
+    fail: () => (channels.value = []),
+  })
+  return { channels, open: (item: LiveItem) => void redirectPage(TV_CONTENT_PAGE, { tvId: item.id }) }
 }
