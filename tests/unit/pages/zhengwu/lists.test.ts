@@ -94,10 +94,10 @@ describe('hall search', () => {
   const open = (keyword: string | undefined, reply: ReplyScript = { data: mixed }) =>
     mountPage(Searchlist, { path: 'pages/zhengwu/list/searchlist', query: keyword === undefined ? {} : { keyword }, before: (f) => f.http.on(SEARCH, reply) })
 
-  it.each([[''], [undefined]])('asks nothing for keyword %j and shows the nothing-found picture', async (keyword) => {
+  it.each([[''], [undefined]])('asks nothing for keyword %j and says nothing was found', async (keyword) => {
     const p = await open(keyword)
     expect(p.fake.http.requests).toEqual([])
-    expect(p.wrapper.find('.nothing-found').exists()).toBe(true)
+    expect(p.wrapper.find('.empty-state').text()).toContain('未找到相关内容')
     expect(p.wrapper.find('.line').exists()).toBe(false)
   })
 
@@ -125,7 +125,7 @@ describe('hall search', () => {
     await p.wrapper.find('form').trigger('submit')
     await p.flush()
     expect(p.fake.http.to(SEARCH).map((r) => r.query.keyword)).toEqual(['社保', ''])
-    expect(p.wrapper.find('.nothing-found').exists()).toBe(true)
+    expect(p.wrapper.find('.empty-state').text()).toContain('未找到相关内容')
   })
 
   it('keeps the previous results when a search fails', async () => {

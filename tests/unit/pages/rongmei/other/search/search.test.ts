@@ -104,7 +104,7 @@ describe('media search', () => {
     expect(page.wrapper.findAll('.card')).toHaveLength(0)
   })
 
-  it('a failed search closes the loading indicator and keeps the previous result; an empty one shows none', async () => {
+  it('a failed search closes the loading indicator and keeps the previous result; an empty one says nothing was found', async () => {
     const page = await openSearch()
     await search(page, '丝网')
     page.fake.http.on(ARTICLES, 'fail')
@@ -113,7 +113,7 @@ describe('media search', () => {
     expect(page.texts('.title')).toEqual(['关于丝网的报道'])
     page.fake.http.on(ARTICLES, { data: { list: [] } })
     await search(page, '没有')
-    expect(page.wrapper.find('.results').exists()).toBe(true)
     expect(page.wrapper.findAll('.row, .card')).toHaveLength(0)
+    expect(page.wrapper.find('.empty-state').text()).toBe('未找到相关内容换个关键词再试试')
   })
 })
