@@ -4,7 +4,6 @@
 // is broken before its last character. Then the players' states, the empty search and the titles.
 import assert from 'node:assert/strict'
 
-const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith(p), prefix)
 const top = (page) => page.locator('.page-layer:not([inert])')
 const TOP = 'section.page-layer:not(.inactive)'
 
