@@ -81,7 +81,8 @@ function textFaults() {
         continue
       }
       const clip = a.getBoundingClientRect()
-      if (apart(box, clip)) {
+      // wholly outside a box inside the page is a slide not in view; outside the page itself, a fault
+      if (apart(box, clip) && !a.matches('.page-scroll')) {
         hidden = true
         break
       }
