@@ -238,6 +238,7 @@ export const journeys = [
       await radio.getByRole('button', { name: '播放' }).click()
       await radio.locator('.now .live', { hasText: '直播' }).waitFor({ timeout: 15_000 })
       assert.equal(await radio.getByRole('button', { name: '播放' }).getAttribute('aria-pressed'), 'true')
+      await shot('radio-live')
       await radio.getByRole('button', { name: '暂停' }).click()
       await page.waitForFunction((sel) => document.querySelector(`${sel} .audio-plugin .pause`)?.getAttribute('aria-pressed') === 'true', TOP)
       assert.equal((await radio.locator('.now').innerText()).trim(), '')
