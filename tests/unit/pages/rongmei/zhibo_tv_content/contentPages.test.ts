@@ -225,6 +225,16 @@ describe('streams', () => {
     }
   })
 
+  it.each([
+    ['a running event', '直播', false],
+    ['a replay', '回放', true],
+  ])('plays %s (%s); the browser seek bar shown: %s', async (_name, tips, seekBar) => {
+    const event = PAGES[2]
+    const page = await open(event, '/media/files/small/sv1.mp4', (f) => f.http.on(event.request, { data: { ...record('/media/files/small/sv1.mp4'), tips } }))
+    expect(page.wrapper.find('video').attributes('controls') !== undefined).toBe(seekBar)
+    expect(page.wrapper.find('.live-player .live-mark').exists()).toBe(!seekBar)
+  })
+
   it('gives the radio stream to the audio player', async () => {
     const page = await open(PAGES[1], '/media/files/live/radio.mp3')
     await vi.dynamicImportSettled()
