@@ -1,7 +1,7 @@
 // The four live lists (television, radio, events, image-text): their requests, items, badges and
 // where a tap leads.
-import { reactive } from 'vue'
-import { $_navName, openPage, type PagePath } from '../app/navigation'
+import { computed, reactive } from 'vue'
+import { $_navName, openPage, redirectPage, type PagePath } from '../app/navigation'
 import { getReply } from '../requests/get'
 import { parseLocalDateTime } from '../common/dates'
 import { useContent } from './useContent'
@@ -131,4 +131,15 @@ export function useLiveList(kind: LiveKind) {
   }
 
   return { state, status: loadState.status, retry: load, openItem, badge: (item: LiveItem) => badgeFor(kind, item) }
+}
+
+/** The television channels for the player's channel strip; a strip that did not load stays empty. */
+export function useChannels() {
+  const list = useContent(
+    () => getReply(settings.url + LIVE_KINDS[1].list),
+    (body) => listAt(body, 'oList').map((raw) => readLiveItem(raw, 1)),
+  )
+  void list.load()
+  const channels = computed(() => list.value.value ?? [])
+  return { channels, open: (item: LiveItem) => void redirectPage(TV_CONTENT_PAGE, { tvId: item.id }) }
 }

@@ -239,7 +239,8 @@ export const journeys = [
         )
         assert.ok(labels.every((l) => l.size >= 16), `${label}: tab labels ${JSON.stringify(labels)}`)
         for (let i = 1; i < labels.length; i++) assert.ok(labels[i].left >= labels[i - 1].right - 0.5, `${label}: tab labels overlap`)
-        assert.equal(await top(page).locator('.decor').evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().height > 0).length), 0, `${label}: decorative rows hidden`)
+        // the banner and the ticker stay, at the larger size
+        assert.deepEqual(await top(page).locator('.decor').evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().height === 0).map((e) => e.className)), [], `${label}: banner and ticker shown`)
         await shot(`elder-${hash.split('/').at(-2)}`)
         const violations = await axe()
         assert.deepEqual(violations.filter((v) => v.id.startsWith('color-contrast')), [], `${label}: contrast`)

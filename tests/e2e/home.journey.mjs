@@ -88,7 +88,7 @@ export const journeys = [
       await page.goto(`${base}/#/pages/home/home`)
       const first = page.locator(`${layer} .news`).first()
       await first.waitFor()
-      const newsTitle = (await first.locator('.news-title').textContent()).trim()
+      const newsTitle = (await first.locator('.title').textContent()).trim()
       await first.tap()
       await page.locator(`${layer} .title-bar h1`, { hasText: newsTitle }).waitFor()
       await shot('older-reader')

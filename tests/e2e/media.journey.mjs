@@ -195,7 +195,9 @@ export const journeys = [
       await page.goto(`${base}/#/pages/rongmei/baoliao/baoliao`)
       const tips = top(page)
       await tips.locator('.card').first().waitFor()
-      assert.equal(await tips.locator('.category').first().innerText(), '全部')
+      // the categories are named as plain labels, not offered as filters
+      assert.equal(await tips.locator('.categories-head').innerText(), '爆料分类：')
+      assert.equal(await tips.locator('.categories button').count(), 0)
       const pictures = await tips.locator('.card').evaluateAll((cards) => cards.map((c) => c.querySelectorAll('.picture').length))
       assert.ok(pictures.some((n) => n > 0) && pictures.some((n) => n === 0), `cards with and without pictures: ${pictures}`)
       await shot('baoliao')

@@ -68,3 +68,6 @@ export const newsItem = (r: Raw): NewsItem => ({
 })
 
 export const newsContentPath = (id: string) => `/pages/news/news_content?id=${id}`
+
+/** what a news row shows of a portal news item */
+export const newsRowOf = (item: NewsItem) => ({ picture: item.images, title: item.title, date: item.create_date, views: item.number, hot: item.bank1 === 1 })

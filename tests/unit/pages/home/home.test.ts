@@ -31,14 +31,14 @@ describe('older home page', () => {
     expect(home.fake.http.requests.map((r) => r.path)).toEqual(['/main/api/norvale_app/update/gov.norvale.yijian/3.2.3', DATA])
     expect(home.wrapper.find('.update-box .msg').text()).toBe('新版本')
     expect(home.texts('.conv-name')).toEqual(['Norvale114'])
-    expect(home.texts('.news-title')).toEqual(['有图新闻', '无图新闻'])
-    expect(home.texts('.news-exp')).toEqual(['摘要一', '摘要二'])
+    expect(home.texts('.news-row .title')).toEqual(['有图新闻', '无图新闻'])
+    expect(home.texts('.news-row .summary')).toEqual(['摘要一', '摘要二'])
     expect(home.wrapper.find('.tui-tabbar').exists()).toBe(true)
   })
 
   it('a news item without a picture shows the placeholder; one with a picture shows it', async () => {
     const home = await open()
-    const [withPic, without] = home.wrapper.findAll('.news-pic').map((i) => i.attributes('src'))
+    const [withPic, without] = home.wrapper.findAll('.news-row .pic').map((i) => i.attributes('src'))
     expect(withPic).toBe('/n1.svg')
     expect(without).toBe(newsPlaceholder)
   })
@@ -48,7 +48,7 @@ describe('older home page', () => {
     ['a government tile', '.gov', 0, { api: 'navigateTo', url: '/pages/zhengwu/md/weijianju' }],
     ['a convenience box', '.conv', 0, { api: 'navigateTo', url: '/pages/bianmin/md/nv114' }],
     ['a smart-window picture', 'section:nth-of-type(3) .slide', 0, { api: 'navigateTo', url: '/pages/home/video?id=5103' }],
-    ['a news item', '.news', 1, { api: 'navigateTo', url: '/pages/home/read?aId=a2' }],
+    ['a news item', '.news-row', 1, { api: 'navigateTo', url: '/pages/home/read?aId=a2' }],
     ['"更多" of 政务服务', 'button[aria-label="政务服务 更多"]', 0, { api: 'navigateTo', url: '../zhengwu/zw_index' }],
     ['"更多" of 便民服务', 'button[aria-label="便民服务 更多"]', 0, { api: 'navigateTo', url: '../bianmin/bianmin' }],
   ])('%s opens its page', async (_name, selector, index, navigation) => {
@@ -61,12 +61,12 @@ describe('older home page', () => {
 
   it('a failed record leaves every section empty and offers a retry that fills them', async () => {
     const home = await open((f) => f.http.on(DATA, 'fail'))
-    expect(home.wrapper.findAll('.news, .conv, .gov, .slide')).toHaveLength(0)
+    expect(home.wrapper.findAll('.news-row, .conv, .gov, .slide')).toHaveLength(0)
     expect(home.texts('.retry')).toEqual(['网络异常，点击重试'])
     home.fake.http.on(DATA, { data: RECORD })
     await home.wrapper.find('.retry').trigger('click')
     await home.flush()
-    expect(home.texts('.news-title')).toEqual(['有图新闻', '无图新闻'])
+    expect(home.texts('.news-row .title')).toEqual(['有图新闻', '无图新闻'])
     expect(home.texts('.conv-name')).toEqual(['Norvale114'])
     expect(home.wrapper.find('.retry').exists()).toBe(false)
   })

@@ -177,7 +177,7 @@ describe('home tab taps', () => {
     const rows = home.wrapper.findAll('.news-row')
     expect(rows.map((r) => r.find('.hot').exists())).toEqual([true, false])
     expect(rows[0].find('.meta').text()).toContain('2026-12-21')
-    expect(home.wrapper.find('.sw-views').text()).toContain('88')
+    expect(home.wrapper.find('.sw .views').text()).toContain('88')
     expect(home.texts('.section-head .title')).toEqual(['政务服务', '便民服务', '产业服务', '智慧窗口', '动态推荐'])
     expect(home.texts('.ind-title')).toEqual(['丝网指数', '丝网原材料', '行业招聘', '物流信息'])
     expect(home.texts('.ind-sub')).toEqual(['丝网价格走向', '最新丝网原材料信息', '最新行业招聘信息', '物流信息查询'])

@@ -100,7 +100,7 @@ describe('hall search', () => {
     const p = await open(keyword)
     expect(p.fake.http.requests).toEqual([])
     expect(p.wrapper.find('.hint').text()).toBe('输入主题、部门或事项的关键字，点击“搜索”')
-    expect(p.wrapper.find('.nothing-found').exists()).toBe(false)
+    expect(p.wrapper.find('.empty-state').exists()).toBe(false)
     expect(p.wrapper.find('.line').exists()).toBe(false)
   })
 
@@ -128,8 +128,8 @@ describe('hall search', () => {
     await p.wrapper.find('form').trigger('submit')
     await p.flush()
     expect(p.fake.http.to(SEARCH).map((r) => r.query.keyword)).toEqual(['社保', ''])
-    expect(p.wrapper.find('.nothing-found').exists()).toBe(true)
-    expect(p.wrapper.find('.hint').exists()).toBe(false)
+    expect(p.wrapper.find('.empty-state').text()).toContain('未找到相关内容')
+    expect(p.wrapper.text()).not.toContain('输入主题、部门或事项的关键字')
   })
 
   it('keeps the previous results when a search fails', async () => {

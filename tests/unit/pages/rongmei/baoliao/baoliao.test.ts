@@ -21,11 +21,11 @@ async function openTips(reply: ReplyScript) {
 }
 
 describe('tip-offs', () => {
-  it('shows the categories after "全部" and one card per tip-off, pictures only where there are some', async () => {
+  it('names the categories as plain labels and shows one card per tip-off, pictures only where there are some', async () => {
     const page = await openTips({
       data: { fenlei: [{ id: 'c1', name: '道路交通' }, { id: 'c2', name: '环境卫生' }], list: [tip(1, ['/p1.png', '/p2.png']), tip(2, []), tip(3, 'not a list')] },
     })
-    expect(page.texts('.category')).toEqual(['全部', '道路交通', '环境卫生'])
+    expect(page.texts('.category')).toEqual(['道路交通', '环境卫生'])
     expect(page.wrapper.findAll('.category button')).toHaveLength(0)
     const cards = page.wrapper.findAll('.card')
     expect(cards.map((c) => c.findAll('.picture').length)).toEqual([2, 0, 0])
@@ -37,7 +37,7 @@ describe('tip-offs', () => {
   it('a failed request shows no card and offers a retry that loads them; the bar says "爆料"', async () => {
     const page = await openTips('fail')
     expect(page.fake.screens.title).toBe('爆料')
-    expect(page.texts('.category')).toEqual(['全部'])
+    expect(page.texts('.category')).toEqual([])
     expect(page.wrapper.findAll('.card')).toHaveLength(0)
     page.fake.http.on(LIST, { data: { fenlei: [], list: [tip(1, [])] } })
     await page.wrapper.get('button.retry').trigger('click')

@@ -39,6 +39,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const TITLE = 'Norvale 新闻 综合频道'
+const CHANNEL_LIST = '/main/api/norvale_app/rongmei/zhibo/tv/list'
 const record = (tvLink: string) => ({
   tvId: '1269830154296213504',
   tvName: TITLE,
@@ -91,6 +92,9 @@ async function open(p: (typeof PAGES)[number], tvLink = '/live/tv1.m3u8', before
   })
 }
 
+/** the page's own requests, without the channel strip's list */
+const ownRequests = (page: MountedPage) => page.fake.http.requests.map((r) => r.path).filter((path) => path !== CHANNEL_LIST)
+
 async function shareToWeixin(page: MountedPage) {
   await page.wrapper.find('.top-nav-fx .share-btn').trigger('click')
   await page.wrapper.find('[aria-label="分享给微信好友"]').trigger('click')
@@ -100,7 +104,7 @@ async function shareToWeixin(page: MountedPage) {
 describe.each(PAGES)('the $name content page', (p) => {
   it('loads its record, titles the window and shows the introduction sanitised', async () => {
     const page = await open(p)
-    expect(page.fake.http.requests.map((r) => r.path)).toEqual([p.request])
+    expect(ownRequests(page)).toEqual([p.request])
     expect(page.fake.screens.title).toBe(TITLE)
     await vi.dynamicImportSettled()
     await page.flush()
@@ -140,7 +144,7 @@ describe.each(PAGES)('the $name content page', (p) => {
     page.fake.http.on(p.request, { data: record('/live/tv1.m3u8') })
     await page.wrapper.find('.intro .retry').trigger('click')
     await page.flush()
-    expect(page.fake.http.requests.map((r) => r.path)).toEqual([p.request, p.request])
+    expect(ownRequests(page)).toEqual([p.request, p.request])
     expect(page.wrapper.find('.intro .retry').exists()).toBe(false)
     expect(page.fake.screens.title).toBe(TITLE)
   })
@@ -162,7 +166,9 @@ describe('streams', () => {
     const video = page.wrapper.find('video')
     expect(hls.instances).toEqual([{ src: '/live/tv1.m3u8', media: video.element, destroyed: false }])
     expect(video.attributes('poster')).toBe('/media/pic/tv1.svg')
-    expect(video.attributes()).toHaveProperty('controls')
+    // a live channel has no position to seek: no browser controls, a "直播" mark instead
+    expect(video.attributes()).not.toHaveProperty('controls')
+    expect(page.texts('.live-player .live-mark')).toEqual(['直播'])
     expect(video.attributes()).not.toHaveProperty('autoplay')
     page.wrapper.unmount()
     expect(hls.instances[0].destroyed).toBe(true)
@@ -184,6 +190,49 @@ describe('streams', () => {
     await vi.dynamicImportSettled()
     expect(hls.instances).toEqual([])
     expect((page.wrapper.find('video').element as HTMLVideoElement).getAttribute('src')).toBe(link)
+  })
+
+  it('shows the channels under the player, the current one marked, and switches in place on a tap', async () => {
+    const channels = [
+      { id: '1269830154296213504', dsname: '新闻综合', photo: '/p1.svg' },
+      { id: '1269830397318381568', dsname: '公共频道', photo: '/p2.svg' },
+    ]
+    const page = await open(tv, '/live/tv1.m3u8', (f) => f.http.on(CHANNEL_LIST, { data: { oList: channels } }))
+    expect(page.texts('.channel-strip .channel')).toEqual(['新闻综合', '公共频道'])
+    expect(page.wrapper.find('.channel-strip [aria-current="page"]').text()).toBe('新闻综合')
+    await page.wrapper.findAll('.channel-strip .channel')[1].trigger('click')
+    await page.flush()
+    expect(page.fake.screens.last).toEqual({ api: 'redirectTo', url: '/pages/rongmei/zhibo_tv_content/zhibo_tv_content?tvId=1269830397318381568' })
+  })
+
+  it('marks the radio button of the current state: "缓冲中" until sound comes, then "直播"', async () => {
+    const page = await open(PAGES[1], '/media/files/live/radio.mp3')
+    const audio = page.wrapper.find('audio')
+    const pressed = () => page.wrapper.findAll('.audio-plugin button').filter((b) => b.attributes('aria-pressed') === 'true').map((b) => b.text())
+    expect(pressed()).toEqual([])
+    expect(page.wrapper.find('.audio-plugin .now').text()).toBe('')
+    const steps: [string, string[], string][] = [
+      ['play', ['播放'], '缓冲中'],
+      ['playing', ['播放'], '直播'],
+      ['waiting', ['播放'], '缓冲中'],
+      ['playing', ['播放'], '直播'],
+      ['pause', ['暂停'], ''],
+    ]
+    for (const [event, buttons, line] of steps) {
+      await audio.trigger(event)
+      expect(pressed(), event).toEqual(buttons)
+      expect(page.wrapper.find('.audio-plugin .now').text(), event).toBe(line)
+    }
+  })
+
+  it.each([
+    ['a running event', '直播', false],
+    ['a replay', '回放', true],
+  ])('plays %s (%s); the browser seek bar shown: %s', async (_name, tips, seekBar) => {
+    const event = PAGES[2]
+    const page = await open(event, '/media/files/small/sv1.mp4', (f) => f.http.on(event.request, { data: { ...record('/media/files/small/sv1.mp4'), tips } }))
+    expect(page.wrapper.find('video').attributes('controls') !== undefined).toBe(seekBar)
+    expect(page.wrapper.find('.live-player .live-mark').exists()).toBe(!seekBar)
   })
 
   it('gives the radio stream to the audio player', async () => {

@@ -67,7 +67,8 @@ describe('article reader', () => {
     await page.flush()
     expect(page.fake.ui.loading).toBe(false)
     expect(page.wrapper.find('.title').text()).toBe('丝网产业园二期建成投产')
-    expect(page.wrapper.find('.byline').text()).toBe('Norvale融媒2026-12-20浏览量：1024')
+    // "听" and the favourite mark sit at the byline's end
+    expect(page.wrapper.find('.byline').text()).toBe('Norvale融媒2026-12-20浏览量：1024听收藏')
     expect(page.wrapper.find('.byline-icon').attributes('src')).toBe('/p/a.png')
     await vi.waitFor(() => expect(page.wrapper.find('.rich-text img').attributes('src')).toBe('/p/body.png'))
     expect(page.wrapper.find('.rich-text').text()).toContain('正文第一段')

@@ -125,6 +125,6 @@ describe('media search', () => {
     page.fake.http.on(ARTICLES, { data: { list: [] } })
     await search(page, '没有')
     expect(page.wrapper.findAll('.row, .card')).toHaveLength(0)
-    expect(page.wrapper.text()).toContain('暂无内容')
+    expect(page.wrapper.find('.empty-state').text()).toBe('未找到相关内容换个关键词再试试')
   })
 })
