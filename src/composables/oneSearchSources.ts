@@ -3,28 +3,23 @@
 // answers with all fail the group. The keyword travels as one value: a query value, or one path
 // segment, so "/", "&", "#" and spaces stay inside it.
 import { settings } from '../app/settings'
-import { firstPicture } from '../components/news/mediaLinks'
+import { readGroups } from '../components/bianmin/serviceGroups'
 import { INDUSTRY_SERVICES } from '../components/home/industryServices'
+import { readArticleHits, readLiveHits } from '../components/news/mediaSearch'
+import { convenienceItem, type ConvenienceItem } from '../components/news/portalItems'
 import { plainTitle, resultTarget, searchResultOf } from '../components/zhengwu/hallRecords'
-import { $_GET } from '../requests/get'
-import { fieldText as text, isRecord, recordList } from '../requests/replyFields'
+import { getReply, replyFailed } from '../requests/get'
+import { isRecord, recordList } from '../requests/replyFields'
 import { entryOf } from './useNv114'
+import { readPortalPage } from './usePagedList'
 import { nameMatches, type GroupKey, type Hit } from './oneSearchRules'
 
-/** the body of a reply the search can read, or a rejection */
-function getBody<T>(url: string, data: Record<string, unknown> | undefined, read: (body: unknown) => T | undefined): Promise<T> {
-  return new Promise((resolve, reject) =>
-    $_GET({
-      url,
-      data,
-      fn: (reply) => {
-        const value = reply.statusCode >= 500 ? undefined : read(reply.data)
-        if (value === undefined) reject(new Error(`unreadable reply ${reply.statusCode}`))
-        else resolve(value)
-      },
-      fail: reject,
-    }),
-  )
+/** the body of a reply the search can read (the app's one failure rule, then the search's shape), or a rejection */
+async function getBody<T>(url: string, data: Record<string, unknown> | undefined, read: (body: unknown) => T | undefined): Promise<T> {
+  const reply = await getReply(url, data)
+  const value = replyFailed(reply) ? undefined : read(reply.data)
+  if (value === undefined) throw new Error(`unreadable reply ${reply.statusCode}`)
+  return value
 }
 
 const LIVE_EVENT_PAGE = '/pages/rongmei/zhibo_ov_content/zhibo_ov_content'
@@ -33,10 +28,9 @@ const AFFAIR_KINDS = ['主题', '部门', '事项']
 function news(keyword: string): Promise<Hit[]> {
   return getBody(`${settings.nvrm}/api/zb/v1/articleSearch`, { name: keyword, pageNo: 1, pageSize: 100 }, (body) =>
     isRecord(body) && Array.isArray(body.list)
-      ? recordList(body.list).map((r): Hit => {
-          const cat = isRecord(r.dstNewsCategory) ? r.dstNewsCategory : {}
-          const query = { pId: text(cat.id), pName: text(cat.categoryName), aId: text(r.id) }
-          return { title: text(r.title), detail: text(r.createDate), image: firstPicture(r.image), target: { kind: 'page', path: '/pages/rongmei/new/read/read', query } }
+      ? readArticleHits(body).map((a): Hit => {
+          const query = { pId: a.dstNewsCategory.id, pName: a.dstNewsCategory.categoryName, aId: a.id }
+          return { title: a.title, detail: a.createDate, image: a.image, target: { kind: 'page', path: '/pages/rongmei/new/read/read', query } }
         })
       : undefined,
   )
@@ -45,7 +39,7 @@ function news(keyword: string): Promise<Hit[]> {
 function live(keyword: string): Promise<Hit[]> {
   return getBody(`${settings.nvrm}/api/zb/v1/videoSearch`, { name: keyword }, (body) =>
     Array.isArray(body)
-      ? recordList(body).map((r): Hit => ({ title: text(r.name), detail: '', image: text(r.photo), target: { kind: 'page', path: LIVE_EVENT_PAGE, query: { tvId: text(r.id), maLv: 'gq' } } }))
+      ? readLiveHits(body).map((l): Hit => ({ title: l.name, detail: '', image: l.photo, target: { kind: 'page', path: LIVE_EVENT_PAGE, query: { tvId: l.id, maLv: 'gq' } } }))
       : undefined,
   )
 }
@@ -80,21 +74,20 @@ export interface ServiceEntry {
   url: string
 }
 
-const serviceOf = (r: Record<string, unknown>): ServiceEntry => ({ name: text(r.service_name), icon: text(r.icon), type: r.even_type, url: text(r.url) })
+const serviceOf = (c: ConvenienceItem): ServiceEntry => ({ name: c.service_name, icon: c.icon, type: c.even_type, url: c.url })
 
 /** The convenience tab's tiles, group after group. */
 function convenienceTiles(): Promise<ServiceEntry[]> {
   return getBody(`${settings.Api}/vora/convenience/findList2`, undefined, (body) =>
-    isRecord(body) && isRecord(body.responseBody) ? Object.values(body.responseBody).flatMap((tiles) => recordList(tiles).map(serviceOf)) : undefined,
+    isRecord(body) && isRecord(body.responseBody) ? (readGroups(body) ?? []).flatMap((g) => g.tiles.map(serviceOf)) : undefined,
   )
 }
 
 /** The home tab's convenience entries, as the home tab asks for them. */
 function homeServices(): Promise<ServiceEntry[]> {
-  return getBody(`${settings.Api}/vora/convenience/findList`, { start: 1, size: 4 }, (body) => {
-    const page = isRecord(body) && isRecord(body.responseBody) ? body.responseBody.page : undefined
-    return isRecord(page) ? recordList(page.list).map(serviceOf) : undefined
-  })
+  return getBody(`${settings.Api}/vora/convenience/findList`, { start: 1, size: 4 }, (body) =>
+    isRecord(body) && isRecord(body.responseBody) && isRecord(body.responseBody.page) ? readPortalPage(body).list.map(convenienceItem).map(serviceOf) : undefined,
+  )
 }
 
 /** Every service entry the phone matches by name: the convenience tab's, the home tab's, the industry boxes; each once. */

@@ -1,8 +1,8 @@
 // The media search requests and their results. The keyword travels as one query value, exactly as
 // typed: spaces stay, and "&", "=" or "#" inside it cannot split it.
-import { settings } from '../../../../app/settings'
-import { firstPicture } from '../../../../components/news/mediaLinks'
-import { isRecord, recordList as records, fieldText as text } from '../../../../requests/replyFields'
+import { settings } from '../../app/settings'
+import { firstPicture } from './mediaLinks'
+import { isRecord, recordList as records, fieldText as text } from '../../requests/replyFields'
 
 export const SEARCH_TYPES = ['资讯', '直播'] as const
 

@@ -1,12 +1,9 @@
 // The convenience tab's reply: `responseBody` maps group names to their tiles, in reply order.
-import { fieldText, isRecord, recordList } from '../../requests/replyFields'
+// The one search reads the same reply for its service entries.
+import { isRecord, recordList } from '../../requests/replyFields'
+import { convenienceItem, type ConvenienceItem } from '../news/portalItems'
 
-export interface ServiceTile {
-  service_name: string
-  icon: string
-  even_type: unknown
-  url: string
-}
+export type ServiceTile = ConvenienceItem
 
 export interface ServiceGroup {
   name: string
@@ -20,6 +17,6 @@ export function readGroups(body: unknown): ServiceGroup[] | undefined {
   if (!isRecord(groups)) return []
   return Object.entries(groups).map(([name, tiles]) => ({
     name,
-    tiles: recordList(tiles).map((t) => ({ service_name: fieldText(t.service_name), icon: fieldText(t.icon), even_type: t.even_type, url: fieldText(t.url) })),
+    tiles: recordList(tiles).map(convenienceItem),
   }))
 }
