@@ -4,6 +4,7 @@
 import { settings } from '../app/settings'
 import type { HttpReply } from '../platform'
 import { authorized } from '../requests/authorized'
+import { replyFailed } from '../requests/get'
 import { send } from '../requests/send'
 import { fieldNumber, fieldText, isRecord, recordList } from '../requests/replyFields'
 
@@ -27,12 +28,14 @@ export interface MallAnswer {
   data: unknown
 }
 
+/** A server error or a body that is not JSON rejects like a dropped connection: it is no answer. */
 function answerOf(reply: HttpReply): MallAnswer {
+  if (replyFailed(reply)) throw new Error(`mall answered ${reply.statusCode}`)
   const body = isRecord(reply.data) ? reply.data : {}
   return { code: fieldNumber(body.code), msg: fieldText(body.msg), data: body.data }
 }
 
-/** Resolves with the answer; rejects when no reply came (logged). */
+/** Resolves with the answer; rejects when no answer came (logged when no reply came). */
 export async function mallPost(path: string, data: Record<string, unknown> = {}): Promise<MallAnswer> {
   const reply = await send(
     { url: settings.baseurl + path, method: 'POST', data, body: 'form', headers: { 'content-type': 'application/x-www-form-urlencoded' } },

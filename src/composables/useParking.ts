@@ -4,6 +4,7 @@ import { settings } from '../app/settings'
 import { openPage } from '../app/navigation'
 import { readSignIn, writeLoggedOutLogin, type SignedInUser } from '../common/records'
 import { authorized } from '../requests/authorized'
+import { replyFailed } from '../requests/get'
 import { fieldNumber, fieldText, isRecord, recordList } from '../requests/replyFields'
 
 export const PARKING_LOT_ID = 1
@@ -83,10 +84,11 @@ export function reservationOf(r: Record<string, unknown>): Reservation {
   }
 }
 
-/** The user's reservations in reply order; undefined when no reply came. */
+/** The user's reservations in reply order; undefined when no readable reply came (a 5xx is not "none"). */
 export async function listReservations(userId: string): Promise<Reservation[] | undefined> {
   try {
     const reply = await authorized({ url: `${base()}/listParkinglotBooks/${encodeURIComponent(userId)}` })
+    if (replyFailed(reply)) return undefined
     return recordList(isRecord(reply.data) ? reply.data.data : undefined).map(reservationOf)
   } catch {
     return undefined

@@ -154,6 +154,18 @@ describe('my parking bookings', () => {
     expect(cards[1].find('.cancelled').text()).toBe('已取消')
   })
 
+  it('a list answered with a server error offers the retry, not "暂无预约信息"', async () => {
+    const page = await mountPage(MyTingche, {
+      path: 'pages/mine/other/tingche',
+      before: (f) => {
+        prepare(f, SIGNED_IN)
+        f.http.on(LIST, { statusCode: 503, data: '' })
+      },
+    })
+    expect(page.wrapper.find('button.retry').exists()).toBe(true)
+    expect(page.wrapper.text()).not.toContain('暂无预约信息')
+  })
+
   it('cancel asks first; declined, nothing is sent', async () => {
     const page = await open(SIGNED_IN, [booking(2, 1)])
     page.fake.ui.modalAnswers.push(false)

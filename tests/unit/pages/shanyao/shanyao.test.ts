@@ -85,6 +85,15 @@ describe('points mall', () => {
     expect(page.wrapper.findAll('.goods')).toHaveLength(3)
   })
 
+  it.each([
+    ['a server error', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+    ['a dropped connection', 'fail' as const],
+  ])('goods that get %s on the first show offer the retry, not an empty mall', async (_, failure) => {
+    const page = await open((f) => f.http.on(GOODS, failure))
+    expect(page.wrapper.find('button.retry').exists()).toBe(true)
+    expect(page.wrapper.text()).not.toContain('暂无内容')
+  })
+
   it('failed requests leave banner and grid as they were', async () => {
     const page = await open()
     page.fake.http.on(IMG, 'fail').on(GOODS, 'fail')
