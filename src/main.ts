@@ -1,6 +1,6 @@
 import { createApp, h, nextTick, watch } from 'vue'
 import { highlightTab, launch } from './app/launch'
-import { loadPageComponent, prefetchPages } from './app/pageComponents'
+import { isFirstPage, loadPageComponent, loadPageTable, prefetchPages } from './app/pageComponents'
 import { findPage, TAB_PATHS } from './app/routes'
 import { createWebPlatform } from './app/services'
 import AppFrame from './app/shell/AppFrame.vue'
@@ -15,6 +15,8 @@ import { followBrowserTextSize } from './platform/web/textSize'
 import './styles/global.css'
 
 const deepLink = fromHash(window.location.hash)
+// a link to a page beyond the first ones needs the table of page loaders: it comes beside the launch
+if (deepLink && findPage(deepLink.path) && !isFirstPage(deepLink.path)) void loadPageTable().catch(() => undefined)
 const screens = new Screens(findPage, loadPageComponent, new BrowserHistory(window))
 const platform = createWebPlatform(screens)
 // an address typed into the open app that names a tab page highlights that tab
@@ -30,15 +32,20 @@ void launch(platform, deepLink, { beforeIntro: requestIntroRecord, ready: global
   .catch((err) => console.warn('launch failed', err))
   .then(() => nextTick())
   .then(() => document.getElementById('boot')?.remove())
-// The other tabs' code once the first tab is painted, while the phone is idle, so a first visit to
-// a tab does not wait for its code (a finger on a tab starts its own at once, see the tab bar).
+// The other tabs' code (and the other pages' loaders) once the first tab is painted, while the phone
+// is idle, so a first visit to a tab does not wait for its code (a finger on a tab starts its own at once, see the tab bar).
 const firstTab = watch(
   () => screens.tabs.size,
   (tabs) => {
     if (tabs === 0) return
     firstTab()
     const idle = (fn: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 3000 }) : window.setTimeout(fn, 1000))
-    requestAnimationFrame(() => idle(() => void prefetchPages(TAB_PATHS.map((p) => findPage(p)).filter((r) => r !== undefined))))
+    requestAnimationFrame(() =>
+      idle(() => {
+        void prefetchPages(TAB_PATHS.map((p) => findPage(p)).filter((r) => r !== undefined))
+        void loadPageTable().catch(() => undefined)
+      }),
+    )
   },
 )
 // the dev server has no built worker

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { hasPageComponent, loadPageComponent } from '../../../src/app/pageComponents'
-import { PAGES, TAB_BAR, findPage } from '../../../src/app/routes'
+import { isFirstPage, loadPageComponent } from '../../../src/app/pageComponents'
+import { pageLoader } from '../../../src/app/pageLoaders'
+import { MEDIA_TAB, PAGES, TAB_BAR, TAB_PATHS, findPage } from '../../../src/app/routes'
 
 // page files are the .vue files of src/pages outside folders of page parts
 const pageFiles = Object.keys(import.meta.glob('../../../src/pages/**/*.vue'))
@@ -22,8 +23,14 @@ describe('route table', () => {
   })
 
   it('has a page file for every route, and each loads as a component', async () => {
-    expect(PAGES.filter((route) => !hasPageComponent(route.path)).map((r) => r.path)).toEqual([])
+    expect(PAGES.filter((route) => pageLoader(route.path) === undefined).map((r) => r.path)).toEqual([])
     const loaded = await Promise.all(PAGES.map((route) => loadPageComponent(route)))
     expect(loaded.every((c) => typeof c === 'object' || typeof c === 'function')).toBe(true)
   }, 60_000)
+
+  it('opens a start, a tab and a shared media link without waiting for the other pages\' table', () => {
+    const first = [PAGES[0].path, 'pages/guide/list', MEDIA_TAB.slice(1), ...TAB_PATHS, 'pages/rongmei/new/read/read', 'pages/rongmei/smallList/smallList']
+    expect(first.filter((p) => !isFirstPage(p))).toEqual([])
+    expect(['pages/login/login', 'pages/bianmin/md/nv114'].filter((p) => isFirstPage(p))).toEqual([])
+  })
 })
