@@ -1,6 +1,6 @@
 import { createApp, h, nextTick, watch } from 'vue'
 import { highlightTab, launch } from './app/launch'
-import { isFirstPage, loadPageComponent, loadPageTable, prefetchPages } from './app/pageComponents'
+import { isFirstPage, loadPageComponent, loadPageTable } from './app/pageComponents'
 import { findPage, TAB_PATHS } from './app/routes'
 import { createWebPlatform } from './app/services'
 import AppFrame from './app/shell/AppFrame.vue'
@@ -17,7 +17,9 @@ import './styles/global.css'
 const deepLink = fromHash(window.location.hash)
 // a link to a page beyond the first ones needs the table of page loaders: it comes beside the launch
 if (deepLink && findPage(deepLink.path) && !isFirstPage(deepLink.path)) void loadPageTable().catch(() => undefined)
-const screens = new Screens(findPage, loadPageComponent, new BrowserHistory(window))
+// a frame, then a task: what the frame showed has been painted
+const afterPaint = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0))
+const screens = new Screens(findPage, loadPageComponent, new BrowserHistory(window), { afterPaint })
 const platform = createWebPlatform(screens)
 // an address typed into the open app that names a tab page highlights that tab
 screens.onLinkToTab(highlightTab)
@@ -32,20 +34,25 @@ void launch(platform, deepLink, { beforeIntro: requestIntroRecord, ready: global
   .catch((err) => console.warn('launch failed', err))
   .then(() => nextTick())
   .then(() => document.getElementById('boot')?.remove())
-// The other tabs' code (and the other pages' loaders) once the first tab is painted, while the phone
-// is idle, so a first visit to a tab does not wait for its code (a finger on a tab starts its own at once, see the tab bar).
+// The other tabs are drawn ahead, one at a time while the phone is idle, once the first tab is
+// painted: a first visit to a tab then only shows it (its load runs then). The other pages' loaders
+// come after them.
+const idle = () =>
+  new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : window.setTimeout(resolve, 1000)))
+async function drawTabsAhead() {
+  for (const path of TAB_PATHS) {
+    await idle()
+    await screens.prepareTab(`/${path}`).catch((err) => console.warn('tab not drawn ahead', err))
+  }
+  await idle()
+  await loadPageTable().catch(() => undefined)
+}
 const firstTab = watch(
   () => screens.tabs.size,
   (tabs) => {
     if (tabs === 0) return
     firstTab()
-    const idle = (fn: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 3000 }) : window.setTimeout(fn, 1000))
-    requestAnimationFrame(() =>
-      idle(() => {
-        void prefetchPages(TAB_PATHS.map((p) => findPage(p)).filter((r) => r !== undefined))
-        void loadPageTable().catch(() => undefined)
-      }),
-    )
+    requestAnimationFrame(() => void drawTabsAhead())
   },
 )
 // the dev server has no built worker

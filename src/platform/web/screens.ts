@@ -13,6 +13,10 @@ export interface ScreenEntry {
   readonly url: string
   /** load and show have run (the component is mounted) */
   loaded: boolean
+  /** the component is mounted (a tab drawn ahead is mounted before its load runs) */
+  drawn: boolean
+  /** a tab page drawn ahead while hidden, before anyone opened it */
+  readonly ahead: boolean
 }
 
 /** The part of window.history the stack needs; tests pass a fake. */
@@ -28,6 +32,11 @@ export interface HistoryPort {
 }
 
 export type ComponentResolver = (route: PageRecord) => Component | Promise<Component>
+
+export interface ScreenOptions {
+  /** runs a function once what is on screen now has been painted; by default at once */
+  afterPaint?: (fn: () => void) => void
+}
 
 let nextId = 1
 
@@ -47,6 +56,7 @@ export class Screens implements ScreenService {
     private readonly findPage: RouteLookup,
     private readonly resolve: ComponentResolver,
     private readonly history?: HistoryPort,
+    private readonly options: ScreenOptions = {},
   ) {
     history?.onSystemBack(() => this.systemBack())
     history?.onLink?.((hash) => this.openLink(hash))
@@ -98,7 +108,7 @@ export class Screens implements ScreenService {
       }
       if (target) {
         this.stack.push(target)
-        dispatch(target.ctx, 'show')
+        this.reveal(target)
       } else if (created) {
         this.tabs.set(route.path, created)
         this.stack.push(created)
@@ -134,6 +144,21 @@ export class Screens implements ScreenService {
     })
   }
 
+  /**
+   * A tab page drawn ahead, hidden, while the phone is idle: its code loads (outside the queue of
+   * operations, so a tap is never kept waiting for it), then it is mounted; its load and show run
+   * when it is first shown, so the first visit only shows it. A tab already there is left alone.
+   */
+  async prepareTab(url: string): Promise<void> {
+    const { route } = this.lookupTab(url, 'switchTab')
+    if (this.tabs.has(route.path)) return
+    await this.resolve(route)
+    return this.run(async () => {
+      if (this.tabs.has(route.path)) return
+      this.tabs.set(route.path, { ...(await this.create(route, {})), ahead: true })
+    })
+  }
+
   setTitle(title: string): void {
     const top = this.top
     if (top) top.ctx.title.value = title
@@ -158,9 +183,11 @@ export class Screens implements ScreenService {
     }
   }
 
-  /** The mounted page calls this once: its load and show handlers run now. */
+  /** The mounted page calls this once: its load and show handlers run now, or, for a tab drawn
+   *  ahead, when it is first shown. */
   mounted(entry: ScreenEntry): void {
-    if (entry.loaded) return
+    entry.drawn = true
+    if (entry.loaded || (entry.ahead && entry !== this.top)) return
     entry.loaded = true
     dispatch(entry.ctx, 'load', { ...entry.ctx.query })
     if (entry === this.top) dispatch(entry.ctx, 'show')
@@ -222,7 +249,18 @@ export class Screens implements ScreenService {
       handlers: newHandlers(),
     }
     const component = await this.resolve(route)
-    return { ctx, component: markRaw(component), url: formatPagePath(route.path, query), loaded: false }
+    return { ctx, component: markRaw(component), url: formatPagePath(route.path, query), loaded: false, drawn: false, ahead: false }
+  }
+
+  /** A page back on top is shown again. A tab drawn ahead and never shown loads once it has been
+   *  painted (in its loading state), so that its requests do not hold up the frame that shows it. */
+  private reveal(entry: ScreenEntry): void {
+    if (entry.loaded) dispatch(entry.ctx, 'show')
+    else if (entry.drawn) {
+      const load = () => entry === this.top && this.mounted(entry)
+      if (this.options.afterPaint) this.options.afterPaint(load)
+      else load()
+    }
   }
 
   private popPages(delta: number): number {
@@ -230,7 +268,7 @@ export class Screens implements ScreenService {
     if (n <= 0) return 0
     for (let i = 0; i < n; i++) this.close(this.stack.pop()!)
     const top = this.top
-    if (top?.loaded) dispatch(top.ctx, 'show')
+    if (top) this.reveal(top)
     return n
   }
 

@@ -49,7 +49,7 @@ let log: string[]
 function mountNew() {
   const all: ScreenEntry[] = [...screens.stack, ...screens.tabs.values()]
   for (const entry of all) {
-    if (entry.loaded) continue
+    if (entry.drawn) continue
     const name = entry.ctx.route.path.split('/').slice(-2).join('/')
     entry.ctx.handlers.load.push((q) => log.push(`${name} load ${JSON.stringify(q)}`))
     for (const ev of ['show', 'hide', 'unload'] as const) entry.ctx.handlers[ev].push(() => log.push(`${name} ${ev}`))
@@ -199,6 +199,69 @@ describe('browser history', () => {
     await step(screens.switchTab('/pages/mine/my'))
     expect(history.index).toBe(0)
     expect(history.current).toBe('#/pages/mine/my')
+  })
+})
+
+describe('tabs drawn ahead', () => {
+  it('are mounted hidden and load only when first shown, then show like any kept tab', async () => {
+    log = []
+    await step(screens.prepareTab('/pages/home/index'))
+    expect([...screens.tabs.keys()]).toEqual(['pages/rongmei/rmhome/index', 'pages/home/index'])
+    expect(paths()).toEqual(['/pages/rongmei/rmhome/index'])
+    expect(log).toEqual([])
+    await step(screens.switchTab('/pages/home/index'))
+    await step(screens.switchTab('/pages/rongmei/rmhome/index'))
+    await step(screens.switchTab('/pages/home/index'))
+    expect(log).toEqual(['rmhome/index hide', 'home/index load {}', 'home/index show', 'home/index hide', 'rmhome/index show', 'rmhome/index hide', 'home/index show'])
+  })
+
+  it('leave a tab already there alone, refuse a page that is not a tab, and close unloaded with a relaunch', async () => {
+    const current = screens.tabs.get('pages/rongmei/rmhome/index')
+    await step(screens.prepareTab('/pages/rongmei/rmhome/index'))
+    expect(screens.tabs.get('pages/rongmei/rmhome/index')).toBe(current)
+    await expect(screens.prepareTab('/pages/news/news_list')).rejects.toThrow(/no-tabBar/)
+    await step(screens.prepareTab('/pages/mine/my'))
+    log = []
+    await step(screens.reLaunch('/pages/home/index'))
+    // the tab drawn ahead never loaded, so it has nothing to unload
+    expect(log).toEqual(['rmhome/index unload', 'home/index load {}', 'home/index show'])
+  })
+
+  it('never keep a tap waiting while their code loads, and give way to a tap on that tab', async () => {
+    let release!: () => void
+    const slow = new Promise<void>((resolve) => (release = resolve))
+    screens = new Screens(findPage, (route) => (route.path === 'pages/home/index' ? slow.then(() => Blank) : Blank), history)
+    await step(screens.reLaunch('/pages/rongmei/rmhome/index'))
+    const ahead = screens.prepareTab('/pages/home/index')
+    await step(screens.navigateTo('/pages/news/news_list'))
+    expect(paths()).toEqual(['/pages/rongmei/rmhome/index', '/pages/news/news_list'])
+    const tap = screens.switchTab('/pages/home/index')
+    release()
+    await step(tap)
+    await step(ahead)
+    const home = screens.tabs.get('pages/home/index')!
+    expect(home.ahead).toBe(false)
+    expect(screens.top).toBe(home)
+    expect(screens.tabs.size).toBe(2)
+  })
+})
+
+describe('a tab drawn ahead, shown for the first time', () => {
+  it('loads once the frame that shows it has been painted, and only while it is still the one shown', async () => {
+    const painted: (() => void)[] = []
+    screens = new Screens(findPage, () => Blank, history, { afterPaint: (fn) => painted.push(fn) })
+    await step(screens.reLaunch('/pages/rongmei/rmhome/index'))
+    await step(screens.prepareTab('/pages/home/index'))
+    log = []
+    await step(screens.switchTab('/pages/home/index'))
+    expect(log).toEqual(['rmhome/index hide'])
+    // gone again before the paint: nothing loads
+    await step(screens.switchTab('/pages/rongmei/rmhome/index'))
+    painted.splice(0).forEach((fn) => fn())
+    expect(log).toEqual(['rmhome/index hide', 'rmhome/index show'])
+    await step(screens.switchTab('/pages/home/index'))
+    painted.splice(0).forEach((fn) => fn())
+    expect(log.slice(2)).toEqual(['rmhome/index hide', 'home/index load {}', 'home/index show'])
   })
 })
 
