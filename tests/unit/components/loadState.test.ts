@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import LoadState from '../../../src/components/states/LoadState.vue'
 import { pagedStatus, type LoadStatus, type PagedFacts } from '../../../src/components/states/loadStatus'
 
@@ -30,6 +30,16 @@ describe('load state view', () => {
     ['ready', ''],
   ])('%s shows "%s"', (status, text) => {
     expect(mount(LoadState, { props: { status } }).text()).toBe(text)
+  })
+
+  it('keeps the room of a first load before the indicator\'s code is in, then draws it', async () => {
+    // a fresh copy of the views, as on a phone that has not loaded them yet
+    vi.resetModules()
+    const { default: Fresh } = await import('../../../src/components/states/LoadState.vue')
+    const wrapper = mount(Fresh, { props: { status: 'loading', minHeight: '200px' } })
+    expect(wrapper.get('[role=status]').attributes('style')).toContain('min-height: 200px')
+    expect(wrapper.text()).toBe('')
+    await vi.waitFor(() => expect(wrapper.text()).toBe('加载中…'))
   })
 
   it('a failure offers the retry as a button of at least 44 px', async () => {
