@@ -6,8 +6,8 @@ import type { NativeScreenHost } from '../platform/sandbox/nativeScreen'
 import type { Simulations } from '../platform/sandbox/simulations'
 import { SandboxSmsHttp } from '../platform/sandbox/sms'
 import { BrowserContacts } from '../platform/web/contacts'
-import { WebAndroid, WebDial, WebFace, WebImages, WebMedia, WebPayment, WebPosition, WebWeixin } from '../platform/web/device'
-import { WebDownloader, WebInstaller } from '../platform/web/downloads'
+import { WebAndroid, WebDial, WebFace, WebMedia, WebPayment, WebPosition, WebWeixin } from '../platform/web/device'
+import { WebImages } from '../platform/web/images'
 import { WebHttp } from '../platform/web/http'
 import type { Screens } from '../platform/web/screens'
 import { WebNetwork } from '../platform/web/network'
@@ -30,6 +30,8 @@ export function createWebPlatform(screens: Screens): Platform {
     cover: () => screens.cover(),
   }
   const http = new WebHttp(undefined, NETWORK_TIMEOUT.request)
+  // a package download and its install (the update's) load their code with their first use
+  const downloads = () => import('../platform/web/downloads')
   const servers = { http, main: settings.url, payOrderBase: settings.payOrderBase }
   // the simulations' code loads with the first use of one of them; each build carries one set
   const devices: Simulations = sandbox
@@ -37,7 +39,7 @@ export function createWebPlatform(screens: Screens): Platform {
     : {
         weixin: new WebWeixin(),
         payment: new WebPayment(),
-        installer: new WebInstaller(),
+        installer: { install: () => downloads().then((m) => new m.WebInstaller().install()) },
         contacts: new BrowserContacts(),
         dial: new WebDial(),
         images: new WebImages(),
@@ -53,7 +55,7 @@ export function createWebPlatform(screens: Screens): Platform {
     android: new WebAndroid(),
     weixin: devices.weixin,
     payment: devices.payment,
-    downloader: new WebDownloader(undefined, NETWORK_TIMEOUT.downloadFile),
+    downloader: { download: (url, onProgress) => downloads().then((m) => new m.WebDownloader(undefined, NETWORK_TIMEOUT.downloadFile).download(url, onProgress)) },
     installer: devices.installer,
     // the browser's own picker where it has one; the sandbox simulates one otherwise
     contacts: BrowserContacts.supported() ? new BrowserContacts() : devices.contacts,

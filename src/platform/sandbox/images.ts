@@ -1,7 +1,7 @@
 // The album, the bitmap files and picture sharing simulated: saving into the album and sharing ask
 // the tester; the bitmap is decoded as on the web; picking uses the browser's own file picker.
 import type { DialService, ImageService, UiService } from '../types'
-import { WebImages } from '../web/device'
+import { WebImages } from '../web/images'
 import { ask, cancelled } from './ask'
 
 export class SandboxImages implements ImageService {

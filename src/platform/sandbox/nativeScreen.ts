@@ -114,7 +114,7 @@ export const NATIVE_SCREEN_CSS = `
 .native-screen--face .native-screen__action.is-primary{background:#1f9d5c;border-color:#1f9d5c}
 `
 
-import { SMS_CSS } from './sms'
+import { SMS_CSS } from './smsBanner'
 
 let styled = false
 /** Adds the screens' look to the document once. */
