@@ -1,7 +1,7 @@
 import { createApp, h, nextTick, watch } from 'vue'
 import { highlightTab, launch } from './app/launch'
 import { isFirstPage, loadPageComponent, loadPageTable } from './app/pageComponents'
-import { findPage, TAB_PATHS } from './app/routes'
+import { findPage, TAB_LOOKS, TAB_PATHS } from './app/routes'
 import { createWebPlatform } from './app/services'
 import AppFrame from './app/shell/AppFrame.vue'
 import { loadElderMode } from './composables/useElderMode'
@@ -44,6 +44,8 @@ async function drawTabsAhead() {
     await idle()
     await screens.prepareTab(`/${path}`).catch((err) => console.warn('tab not drawn ahead', err))
   }
+  // a tab switch turns every tab bar's icons over: both looks of each icon are at hand by then
+  for (const tab of TAB_LOOKS) for (const src of [tab.iconPath, tab.selectedIconPath]) Object.assign(new Image(), { fetchPriority: 'low', src })
   await idle()
   await loadPageTable().catch(() => undefined)
 }
