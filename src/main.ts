@@ -1,6 +1,6 @@
 import { createApp, h, nextTick, watch } from 'vue'
-import { highlightTab, launch } from './app/launch'
-import { isFirstPage, loadPageComponent, loadPageTable } from './app/pageComponents'
+import { highlightTab, launch, pagesOfLink } from './app/launch'
+import { loadPageComponent, loadPageTable, prefetchPages } from './app/pageComponents'
 import { findPage, TAB_LOOKS, TAB_PATHS } from './app/routes'
 import { createWebPlatform } from './app/services'
 import AppFrame from './app/shell/AppFrame.vue'
@@ -15,8 +15,8 @@ import { followBrowserTextSize } from './platform/web/textSize'
 import './styles/global.css'
 
 const deepLink = fromHash(window.location.hash)
-// a link to a page beyond the first ones needs the table of page loaders: it comes beside the launch
-if (deepLink && findPage(deepLink.path) && !isFirstPage(deepLink.path)) void loadPageTable().catch(() => undefined)
+// a start link's pages (and the media tab under them) start loading now, beside the launch's requests
+void prefetchPages(pagesOfLink(deepLink))
 // a frame, then a task: what the frame showed has been painted
 const afterPaint = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0))
 const screens = new Screens(findPage, loadPageComponent, new BrowserHistory(window), { afterPaint })

@@ -1,6 +1,6 @@
 // App launch, after the globals are installed: hide the platform tab bar; lock portrait; set the
 // badge; load the media home record; open the entry page.
-import type { Platform } from '../platform'
+import type { PageRecord, Platform } from '../platform'
 import { formatPagePath, type ParsedPath } from '../platform/pagePath'
 import { findPage, MEDIA_TAB, PAGES } from './routes'
 import { useAppStore } from './store'
@@ -22,10 +22,25 @@ export async function launch(p: Platform, deepLink?: ParsedPath, hooks: LaunchHo
   await openFirstPage(p, deepLink, hooks)
 }
 
+/** the page a start link names, unless it is the intro (or nothing the app knows) */
+function linkedPage(deepLink: ParsedPath | undefined) {
+  const route = deepLink && findPage(deepLink.path)
+  return !route || route.path === PAGES[0].path || route.path === 'pages/guide/list' ? undefined : route
+}
+
+/** The pages a start link opens (its own, and the media tab under a page that is not a tab): their
+ *  code can be asked for at once, beside the launch's requests. None for a start at the intro. */
+export function pagesOfLink(deepLink: ParsedPath | undefined): PageRecord[] {
+  const route = linkedPage(deepLink)
+  if (!route) return []
+  const under = route.isTabBar ? undefined : findPage(MEDIA_TAB.slice(1))
+  return under ? [route, under] : [route]
+}
+
 /** A shared link opens its page over the media tab, so back leads into the app. */
 async function openFirstPage(p: Platform, deepLink: ParsedPath | undefined, hooks: LaunchHooks): Promise<void> {
-  const route = deepLink && findPage(deepLink.path)
-  if (!route || route.path === PAGES[0].path || route.path === 'pages/guide/list') {
+  const route = linkedPage(deepLink)
+  if (!route) {
     hooks.beforeIntro?.()
     await hooks.ready
     await p.screens.reLaunch(`/${PAGES[0].path}`)

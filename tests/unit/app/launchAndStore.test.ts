@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { launch } from '../../../src/app/launch'
+import { launch, pagesOfLink } from '../../../src/app/launch'
 import { installGlobals } from '../../../src/globals'
 import { installNewsDataRequest, useAppStore } from '../../../src/app/store'
 import { readMediaHome, requestMediaHome } from '../../../src/requests/mediaHome'
@@ -66,6 +66,18 @@ describe('launch', () => {
     fake.http.on(HOME, 'fail')
     await launch(fake, parsePagePath('/pages/bianmin/bm'))
     expect(useAppStore().tabBarIndex).toBe(3)
+  })
+})
+
+describe('the code a start link asks for at once', () => {
+  it.each([
+    ['no link', undefined, []],
+    ['the intro', 'pages/guide/list', []],
+    ['an unknown page', 'pages/nowhere/page', []],
+    ['a tab', 'pages/home/index', ['pages/home/index']],
+    ['an article, over the media tab', 'pages/rongmei/new/read/read?id=1', ['pages/rongmei/new/read/read', 'pages/rongmei/rmhome/index']],
+  ])('%s → %j', (_name, link, paths) => {
+    expect(pagesOfLink(link === undefined ? undefined : parsePagePath(link)).map((r) => r.path)).toEqual(paths)
   })
 })
 
