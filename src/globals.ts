@@ -8,15 +8,15 @@ import { encodeUTF8 } from './common/utf8'
 import RequestLoading from './components/RequestLoading.vue'
 import { $_GET } from './requests/get'
 import { requestMediaHome } from './requests/mediaHome'
-import { Token } from './requests/token'
 
-// The globals that start something (a sign-in, a share, the map app) load their code with their
+// The globals that start something (a sign-in, a token, a share, the map app) load their code with their
 // first call, and the tab bar with the first tab page, so the intro's first screen carries none.
 type Share = typeof import('./common/share')
 const weixinfx = (...args: Parameters<Share['weixinfx']>) => import('./common/share').then((m) => m.weixinfx(...args))
 const pengyouquanfx = (...args: Parameters<Share['pengyouquanfx']>) => import('./common/share').then((m) => m.pengyouquanfx(...args))
 const Gaode = (...args: Parameters<typeof import('./common/amap').Gaode>) => import('./common/amap').then((m) => m.Gaode(...args))
 const WxLogin = (page: unknown, callback: () => void): void => void import('./common/wxLogin').then((m) => m.WxLogin(page, callback))
+const Token = (page: unknown, callback: (token: string) => void): void => void import('./requests/token').then((m) => m.Token(page, callback))
 const TuiTabbar = defineAsyncComponent(() => import('./components/TuiTabbar.vue'))
 
 const GLOBALS = { $_GET, $_navName, Token, Gaode, weixinfx, pengyouquanfx, $showLoading, $hideLoading, $changeTab, encodeUTF8, WxLogin }
