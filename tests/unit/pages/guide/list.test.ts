@@ -49,7 +49,7 @@ describe('intro page', () => {
     expect(page.fake.screens.navigations.length > 0).toBe(enters)
   })
 
-  it("fetches the media tab's first two banner pictures while it shows, out of sight", async () => {
+  it("fetches the media tab's first two banner pictures while it shows, out of sight, the second after the first", async () => {
     const page = await openIntro(3)
     useAppStore().setNewsData(readMediaHome({ banner: { data: [{ img: '/m1.svg' }, { img: '' }, { img: '/m2.svg' }, { img: '/m3.svg' }] } })!)
     await page.flush()
@@ -57,9 +57,9 @@ describe('intro page', () => {
     expect(page.wrapper.findAll('.warm img')).toHaveLength(0)
     await page.wrapper.find('img[alt="介绍图 1"]').trigger('load')
     await page.flush()
-    expect(page.wrapper.findAll('.warm img').map((i) => i.attributes('src'))).toEqual(['/m1.svg', '/m2.svg'])
+    expect(page.wrapper.findAll('.warm img').map((i) => i.attributes('src'))).toEqual(['/m1.svg'])
     expect(page.wrapper.find('.warm').attributes('aria-hidden')).toBe('true')
-    expect(page.wrapper.findAll('.warm img').map((i) => i.attributes('fetchpriority'))).toEqual(['high', 'low'])
+    expect(page.wrapper.find('.warm img').attributes('fetchpriority')).toBe('high')
     expect(page.wrapper.findAll('img[alt^="介绍图"]')).toHaveLength(3)
     // the intro's later pictures wait for the media tab's code and its first banner picture
     const later = () => page.wrapper.findAll('img[alt^="介绍图"]').map((i) => i.attributes('src'))
@@ -69,6 +69,10 @@ describe('intro page', () => {
     await page.wrapper.find('.warm img').trigger('load')
     await page.flush()
     expect(later()).toEqual(['/p0.png', '/p1.png', '/p2.png'])
+    expect(page.wrapper.findAll('.warm img').map((i) => [i.attributes('src'), i.attributes('fetchpriority')])).toEqual([
+      ['/m1.svg', 'high'],
+      ['/m2.svg', 'low'],
+    ])
   })
 
   it('takes the record the launch asked for instead of asking again', async () => {
