@@ -34,9 +34,10 @@ void launch(platform, deepLink, { beforeIntro: requestIntroRecord, ready: global
   .catch((err) => console.warn('launch failed', err))
   .then(() => nextTick())
   .then(() => document.getElementById('boot')?.remove())
-// The other tabs are drawn ahead, one at a time while the phone is idle, once the first tab is
-// painted: a first visit to a tab then only shows it (its load runs then). The other pages' loaders
+// The other tabs are drawn ahead, one at a time while the phone is idle, a while after the first tab
+// opened: a first visit to a tab then only shows it (its load runs then). The other pages' loaders
 // come after them.
+const AHEAD_AFTER_MS = 2000
 const idle = () =>
   new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : window.setTimeout(resolve, 1000)))
 async function drawTabsAhead() {
@@ -54,7 +55,8 @@ const firstTab = watch(
   (tabs) => {
     if (tabs === 0) return
     firstTab()
-    requestAnimationFrame(() => void drawTabsAhead())
+    // not while the first tab's own content is still coming in and being drawn
+    window.setTimeout(() => void drawTabsAhead(), AHEAD_AFTER_MS)
   },
 )
 // the dev server has no built worker
