@@ -1,7 +1,8 @@
 import { createApp, h, nextTick, watch } from 'vue'
+import { workAhead } from './app/ahead'
 import { highlightTab, launch, pagesOfLink } from './app/launch'
-import { loadPageComponent, loadPageTable, prefetchPages } from './app/pageComponents'
-import { findPage, TAB_LOOKS, TAB_PATHS } from './app/routes'
+import { loadPageComponent, prefetchPages } from './app/pageComponents'
+import { findPage } from './app/routes'
 import { createWebPlatform } from './app/services'
 import AppFrame from './app/shell/AppFrame.vue'
 import { loadElderMode } from './composables/useElderMode'
@@ -34,29 +35,13 @@ void launch(platform, deepLink, { beforeIntro: requestIntroRecord, ready: global
   .catch((err) => console.warn('launch failed', err))
   .then(() => nextTick())
   .then(() => document.getElementById('boot')?.remove())
-// The other tabs are drawn ahead, one at a time while the phone is idle, a while after the first tab
-// opened: a first visit to a tab then only shows it (its load runs then). The other pages' loaders
-// come after them.
-const AHEAD_AFTER_MS = 2000
-const idle = () =>
-  new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : window.setTimeout(resolve, 1000)))
-async function drawTabsAhead() {
-  for (const path of TAB_PATHS) {
-    await idle()
-    await screens.prepareTab(`/${path}`).catch((err) => console.warn('tab not drawn ahead', err))
-  }
-  // a tab switch turns every tab bar's icons over: both looks of each icon are at hand by then
-  for (const tab of TAB_LOOKS) for (const src of [tab.iconPath, tab.selectedIconPath]) Object.assign(new Image(), { fetchPriority: 'low', src })
-  await idle()
-  await loadPageTable().catch(() => undefined)
-}
+// once the first tab is there, the other tabs are drawn ahead when the app has settled
 const firstTab = watch(
   () => screens.tabs.size,
   (tabs) => {
     if (tabs === 0) return
     firstTab()
-    // not while the first tab's own content is still coming in and being drawn
-    window.setTimeout(() => void drawTabsAhead(), AHEAD_AFTER_MS)
+    void workAhead(screens)
   },
 )
 // the dev server has no built worker

@@ -1,0 +1,52 @@
+// What the app does ahead once it has settled: the other tabs drawn (hidden, so that a first visit
+// only shows them), both looks of every tab icon and the other pages' loaders. It waits for a quiet
+// network, so that it never competes with what the user is looking at while that still loads, and
+// then takes one idle moment per tab.
+import type { Screens } from '../platform/web/screens'
+import { loadPageTable, prefetchPages } from './pageComponents'
+import { findPage, TAB_LOOKS, TAB_PATHS } from './routes'
+
+/** how long nothing may have come in over the network before the app counts as settled */
+export const QUIET_MS = 1500
+/** a network that never settles (a stream playing) still gets the tabs drawn by then */
+export const LONGEST_WAIT_MS = 15000
+
+type Clock = Pick<Window, 'setTimeout'> & { performance: Pick<Performance, 'now' | 'getEntriesByType'> }
+
+/** Resolves once no file, picture or answer has come in for QUIET_MS, counted from now at the
+ *  earliest (a request still out is not seen, so the first look is QUIET_MS away), or after
+ *  LONGEST_WAIT_MS whatever the network does. */
+export function settled(win: Clock = window): Promise<void> {
+  const start = win.performance.now()
+  return new Promise((resolve) => {
+    const check = () => {
+      const now = win.performance.now()
+      const last = (win.performance.getEntriesByType('resource') as PerformanceResourceTiming[]).reduce((at, e) => Math.max(at, e.responseEnd), 0)
+      const quietFor = now - last
+      if (quietFor >= QUIET_MS || now - start >= LONGEST_WAIT_MS) resolve()
+      else win.setTimeout(check, Math.min(QUIET_MS - quietFor, LONGEST_WAIT_MS - (now - start)))
+    }
+    win.setTimeout(check, QUIET_MS)
+  })
+}
+
+const idle = () =>
+  new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : window.setTimeout(resolve, 1000)))
+
+/** Fetches the other tabs' code at the first idle moment; draws the tabs not yet there ahead, one
+ *  per idle moment, once the app has settled; then fetches the tab icons' other looks and the
+ *  other pages' loaders. */
+export async function workAhead(screens: Screens): Promise<void> {
+  // the code first (little work for the phone), the drawing once the app has settled
+  await idle()
+  void prefetchPages(TAB_PATHS.map((p) => findPage(p)).filter((r) => r !== undefined))
+  await settled()
+  for (const path of TAB_PATHS) {
+    await idle()
+    await screens.prepareTab(`/${path}`).catch((err) => console.warn('tab not drawn ahead', err))
+  }
+  // a tab switch turns every tab bar's icons over: both looks of each icon are at hand by then
+  for (const tab of TAB_LOOKS) for (const src of [tab.iconPath, tab.selectedIconPath]) Object.assign(new Image(), { fetchPriority: 'low', src })
+  await idle()
+  await loadPageTable().catch(() => undefined)
+}
