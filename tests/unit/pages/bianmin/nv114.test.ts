@@ -60,8 +60,8 @@ describe('directory paging', () => {
     const page = await open(3)
     const card = cards(page)[1]
     expect(card.find('.name').text()).toBe('单位2')
-    expect(card.text()).toContain('人民路2号')
-    expect(card.text()).toContain('8:30-17:30')
+    // each line is named for a screen reader by its icon: "地址 …", "时间 …"
+    expect(card.findAll('.line').map((l) => `${l.find('[role="img"]').attributes('aria-label')} ${l.text()}`)).toEqual(['地址 人民路2号', '时间 8:30-17:30'])
     expect(card.find('.go').text()).toBe('去这里')
     await card.find('.tel').trigger('click')
     expect(page.fake.dialled).toEqual(['0310-5520002'])
