@@ -4,16 +4,20 @@
 //                                            (NARROW of the width) for srcset
 //   <cache>/<name>-<w>x<h>.jpg               the portrait crops the short videos are made from
 //   server/media/photos/stage-<name>-*.jpg   drawn stages for the events no photograph shows
-//   server/media/photos/intro-<n>.jpg        the intro pictures
+//   server/media/photos/intro-<n>.jpg        the intro pictures, at a phone's width
 //   server/media/photos/<same name>.webp     beside each JPEG it is smaller than (`--webp`: only these)
 //   server/media/LICENSES                    where each photo comes from
 import fs from 'node:fs'
 import path from 'node:path'
-import { CACHE, drawtextText, ffmpeg, FONT, narrowSize, photos, clips as clipCatalog, root, stageStill, webpTwins } from './lib/tools.mjs'
+import { CACHE, drawtextText, ffmpeg, FONT, narrowSize, photos, clips as clipCatalog, root, stageStill, webpTwin, webpTwins } from './lib/tools.mjs'
 
 const catalog = photos()
 const clips = clipCatalog()
 const out = path.join(root, 'server', 'media', 'photos')
+/** the intro's WebP: quality 35 with the photo preset, as sharp as the JPEG's quality 10 on its leaves and grass */
+const INTRO_WEBP = ['-quality', '35', '-preset', 'photo']
+/** made from their own rendering above, so `--webp` leaves them be */
+const ownTwins = (name) => name.startsWith('intro-')
 
 function crop(source, file, [w, h], focus) {
   // cover the frame, then slide the crop window to the photo's point of interest
@@ -30,7 +34,7 @@ function report() {
 }
 
 if (process.argv.includes('--webp')) {
-  webpTwins(out)
+  webpTwins(out, ownTwins)
   report()
   process.exit(0)
 }
@@ -56,15 +60,25 @@ for (const photo of [...catalog.photos, ...stages]) {
     crop(photo.file, path.join(out, `${photo.name}-${nw}x${nh}.jpg`), [nw, nh], photo.focus)
   }
 }
-// intro pictures: the photo with the app's slogan in its upper third
+// intro pictures: the photo with the app's slogan in its upper third, at a phone's width (the intro
+// shows one whole on the screen). Both forms are encoded from one lossless rendering, the WebP at a
+// low quality a full-screen photo takes well; re-encoding the JPEG would carry its blocks over and
+// come out larger.
+const introMaster = path.join(CACHE, 'intro')
+fs.mkdirSync(introMaster, { recursive: true })
 catalog.intro.forEach(({ photo: name, title, line }, i) => {
   const photo = catalog.photos.find((p) => p.name === name)
   const [w, h] = catalog.introSize
-  const text = (t, size, y) => `drawtext=fontfile=${FONT}:text='${drawtextText(t)}':fontsize=${size}:fontcolor=white:x=(w-tw)/2:y=${y}:shadowcolor=black@0.45:shadowx=0:shadowy=3`
+  const scale = w / 750
+  const text = (t, size, y) => `drawtext=fontfile=${FONT}:text='${drawtextText(t)}':fontsize=${Math.round(size * scale)}:fontcolor=white:x=(w-tw)/2:y=${Math.round(y)}:shadowcolor=black@0.45:shadowx=0:shadowy=${Math.max(2, Math.round(3 * scale))}`
   const vf = `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h}:(in_w-${w})*${photo.focus}:(in_h-${h})/2,` +
     // a soft shade over the upper half keeps the white slogan readable without a visible edge
-    `format=yuvj420p,geq=lum='lum(X,Y)*(1-0.3*max(0,1-Y/(H*0.55)))':cb='cb(X,Y)':cr='cr(X,Y)',${text(title, 76, Math.round(h * 0.2))},${text(line, 38, Math.round(h * 0.2) + 120)},format=yuvj420p`
-  ffmpeg(['-i', photo.file, '-vf', vf, '-frames:v', '1', '-q:v', '10', '-map_metadata', '-1', path.join(out, `intro-${i + 1}.jpg`)])
+    `format=yuvj420p,geq=lum='lum(X,Y)*(1-0.3*max(0,1-Y/(H*0.55)))':cb='cb(X,Y)':cr='cr(X,Y)',${text(title, 76, h * 0.2)},${text(line, 38, h * 0.2 + 120 * scale)},format=rgb24`
+  const master = path.join(introMaster, `intro-${i + 1}.png`)
+  const jpeg = path.join(out, `intro-${i + 1}.jpg`)
+  ffmpeg(['-i', photo.file, '-vf', vf, '-frames:v', '1', master])
+  ffmpeg(['-i', master, '-pix_fmt', 'yuvj420p', '-q:v', '10', '-map_metadata', '-1', jpeg])
+  webpTwin(master, jpeg, INTRO_WEBP)
 })
 
 // banners: the title on a navy label at the top left, clear of the page's dots at the foot and of
@@ -99,8 +113,8 @@ for (const p of catalog.photos) {
 for (const s of catalog.stages) lines.push(`photos/${s.name}-*.jpg: drawn by ffmpeg (scripts/media/lib/tools.mjs), no source`)
 catalog.intro.forEach(({ photo }, i) => lines.push(`photos/intro-${i + 1}.jpg: from ${photo} above, captioned`))
 for (const b of clips.banners) lines.push(`photos/banner-${b.name}.jpg: from ${b.photo} above${b.title ? ', captioned' : ''}`)
-lines.push('photos/*.webp, small/*.webp: the .jpg of the same name, re-encoded')
+lines.push('photos/*.webp, small/*.webp: the .jpg of the same name, re-encoded (the intro\'s: from the same rendering)')
 fs.writeFileSync(path.join(root, 'server', 'media', 'LICENSES'), lines.join('\n') + '\n')
 
-webpTwins(out)
+webpTwins(out, ownTwins)
 report()
