@@ -5,7 +5,8 @@
 //   <cache>/<name>-<w>x<h>.jpg               the portrait crops the short videos are made from
 //   server/media/photos/stage-<name>-*.jpg   drawn stages for the events no photograph shows
 //   server/media/photos/intro-<n>.jpg        the intro pictures, at a phone's width
-//   server/media/photos/<same name>.webp     beside each JPEG it is smaller than (`--webp`: only these)
+//   server/media/photos/<same name>.webp     beside each JPEG it is smaller than (`--webp`: only these,
+//                                            but for the intro's and banners', made with their JPEG)
 //   server/media/LICENSES                    where each photo comes from
 import fs from 'node:fs'
 import path from 'node:path'

@@ -66,7 +66,7 @@ export const versioned = (address: string): string => `${address}?v=${mediaVersi
 export const FOR_GOOD = 'public, max-age=31536000, immutable'
 
 /** the code that draws the cards and products: their bytes follow from it and the address alone */
-const DRAWING_CODE = ['pic.ts', 'icons.ts', 'products.ts', 'textWidth.ts']
+const DRAWING_CODE = ['pic.ts', 'icons.ts', 'products.ts', 'textWidth.ts', '../webPage.ts']
 let drawing: string | undefined
 
 /** The version of the drawn pictures: a hash of the code that draws them, so a drawing's address
