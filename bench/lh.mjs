@@ -1,11 +1,18 @@
 // One Chromium for every Lighthouse run of a bench: mobile, simulated throttling (Lighthouse's own
 // defaults), the median of several runs of each address.
+import fs from 'node:fs'
+import path from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { CHROMIUM } from '../scripts/sandbox-process.mjs'
 
 const FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
 export const RUNS = Number(process.env.BENCH_LH_RUNS || 3)
+/** a folder to keep every run's full report in, to read its audits */
+const REPORTS = process.env.BENCH_LH_REPORTS
+
+/** the report's file name: the page path without its query, made a plain name */
+const reportName = (url, i) => `${(url.split('#/')[1] ?? 'page').split('?')[0].replace(/[^\w-]+/g, '_')}-${i + 1}.json`
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
@@ -17,6 +24,10 @@ export async function withLighthouse(work) {
       for (let i = 0; i < RUNS; i++) {
         const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'], formFactor: 'mobile' })
         runs.push(lhr)
+        if (REPORTS) {
+          fs.mkdirSync(REPORTS, { recursive: true })
+          fs.writeFileSync(path.join(REPORTS, reportName(url, i)), JSON.stringify(lhr))
+        }
       }
       const num = (lhr, id) => lhr.audits[id]?.numericValue ?? NaN
       const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100)

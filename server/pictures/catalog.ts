@@ -62,6 +62,24 @@ export function mediaVersion(): string {
 /** a committed picture's or clip's address with the media version, which lets it be cached for a year */
 export const versioned = (address: string): string => `${address}?v=${mediaVersion()}`
 
+/** what a browser may do with bytes whose address names them for good */
+export const FOR_GOOD = 'public, max-age=31536000, immutable'
+
+/** the code that draws the cards and products: their bytes follow from it and the address alone */
+const DRAWING_CODE = ['pic.ts', 'icons.ts', 'products.ts', 'textWidth.ts', '../webPage.ts']
+let drawing: string | undefined
+
+/** The version of the drawn pictures: a hash of the code that draws them, so a drawing's address
+ *  that carries it names those bytes and may be cached for good; a change to the drawing changes it. */
+export function drawingVersion(): string {
+  if (drawing === undefined) {
+    const hash = crypto.createHash('sha256')
+    for (const name of DRAWING_CODE) hash.update(`${name}\0`).update(fs.readFileSync(path.join(here, name)))
+    drawing = hash.digest('hex').slice(0, 10)
+  }
+  return drawing
+}
+
 const PUBLISHED = new Map([...PHOTO_CATALOG.photos, ...PHOTO_CATALOG.stages].map((p) => [p.name, p.published]))
 
 /** a photo at a size it is committed at (its "published" sizes in photos.json) */
@@ -75,11 +93,11 @@ export const introPictures = (): string[] => PHOTO_CATALOG.intro.map((_, i) => v
 
 /** a drawn card: the title is laid out to fit; small sizes draw the icon alone */
 export function card(seed: string, title: string, icon: IconName, w: number, h: number): string {
-  return `/media/pic/${seed}.svg?t=${encodeURIComponent(title)}&i=${icon}&w=${w}&h=${h}`
+  return `/media/pic/${seed}.svg?t=${encodeURIComponent(title)}&i=${icon}&w=${w}&h=${h}&v=${drawingVersion()}`
 }
 
 /** a product drawing for the points mall (products.ts) */
-export const product = (shape: ProductShape, colour: string, text: string) => `/media/pic/product-${shape}.svg?c=${colour}&t=${encodeURIComponent(text)}`
+export const product = (shape: ProductShape, colour: string, text: string) => `/media/pic/product-${shape}.svg?c=${colour}&t=${encodeURIComponent(text)}&v=${drawingVersion()}`
 
 export const iconTile = (seed: string, icon: IconName, size = 96) => card(seed, '', icon, size, size)
 

@@ -8,20 +8,23 @@ import type { FastifyInstance } from 'fastify'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { SandboxContext } from '../context.ts'
-import { mediaVersion } from './catalog.ts'
+import { FOR_GOOD, mediaVersion } from './catalog.ts'
 
 // streams and clips may change within the hour; photos and covers keep their address for a day
 const MAX_AGE = '1h'
 const PICTURE_MAX_AGE = '1d'
 const PICTURE_FOLDERS = ['photos', 'small']
-const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 export default async function files(app: FastifyInstance, ctx: SandboxContext) {
-  const media = path.join(ctx.config.root, 'server', 'media')
+  // a scope of their own, so the media version says nothing about the drawn pictures beside them
+  await app.register(async (scope) => mediaFiles(scope, path.join(ctx.config.root, 'server', 'media')))
+}
+
+async function mediaFiles(app: FastifyInstance, media: string) {
   const current = mediaVersion()
   app.addHook('onSend', async (request, reply, payload) => {
     const query = request.query as { v?: unknown } | undefined
-    if (query?.v === current && (reply.statusCode === 200 || reply.statusCode === 304)) reply.header('Cache-Control', IMMUTABLE)
+    if (query?.v === current && (reply.statusCode === 200 || reply.statusCode === 304)) reply.header('Cache-Control', FOR_GOOD)
     return payload
   })
   await app.register(fastifyStatic, { root: media, prefix: '/files/', decorateReply: false, maxAge: MAX_AGE })

@@ -6,6 +6,7 @@ import { escapeXml } from '../webPage.ts'
 import { ICONS, type IconName, isIconName } from './icons.ts'
 import { isProductShape, productSvg } from './products.ts'
 import { textWidth } from './textWidth.ts'
+import { drawingVersion, FOR_GOOD } from './catalog.ts'
 
 /** the app's own colours: the media centre's navy, the government blue, the county red, the green of the fields */
 const TONES = [
@@ -103,20 +104,23 @@ ${texts}
 </svg>`
 }
 
+/** a day, or for good when the address carries the current drawing version */
+const keepFor = (version: unknown) => (version === drawingVersion() ? FOR_GOOD : 'public, max-age=86400')
+
 export default async function pic(app: FastifyInstance) {
-  app.get<{ Params: { shape: string }; Querystring: { c?: string; t?: string } }>('/pic/product-:shape', async (request, reply) => {
+  app.get<{ Params: { shape: string }; Querystring: { c?: string; t?: string; v?: string } }>('/pic/product-:shape', async (request, reply) => {
     const shape = request.params.shape.replace(/\.svg$/, '')
     if (!isProductShape(shape)) return reply.code(404).send({ code: 404, msg: '图片不存在' })
-    reply.header('Cache-Control', 'public, max-age=86400')
+    reply.header('Cache-Control', keepFor(request.query.v))
     return reply.type('image/svg+xml').send(productSvg(shape, String(request.query.c ?? ''), String(request.query.t ?? '')))
   })
-  app.get<{ Params: { seed: string }; Querystring: { t?: string; i?: string; w?: string; h?: string } }>('/pic/:seed', async (request, reply) => {
+  app.get<{ Params: { seed: string }; Querystring: { t?: string; i?: string; w?: string; h?: string; v?: string } }>('/pic/:seed', async (request, reply) => {
     const seed = request.params.seed.replace(/\.svg$/, '')
     const caption = String(request.query.t ?? '').slice(0, 24)
     const icon = isIconName(request.query.i) ? request.query.i : 'news'
     const w = clamp(Number(request.query.w), 16, 2000, 750)
     const h = clamp(Number(request.query.h), 16, 2000, 420)
-    reply.header('Cache-Control', 'public, max-age=86400')
+    reply.header('Cache-Control', keepFor(request.query.v))
     return reply.type('image/svg+xml').send(pictureSvg(seed, caption, w, h, icon))
   })
 }

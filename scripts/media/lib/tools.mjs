@@ -123,14 +123,23 @@ export const toneBed = (base) => `sine=frequency=${base}:sample_rate=44100,volum
 
 // The WebP that browsers listing image/webp get instead of each JPEG of a folder
 // (server/pictures/files.ts), encoded from the JPEG so the two show the same picture. One that
-// comes out no smaller is dropped: it would only cost bytes. libwebp writes the same bytes for the
-// same JPEG, so a rerun leaves no churn.
-export function webpTwins(dir) {
-  for (const f of fs.readdirSync(dir).filter((f) => f.endsWith('.webp'))) fs.rmSync(path.join(dir, f))
-  for (const f of fs.readdirSync(dir).filter((f) => f.endsWith('.jpg')).sort()) {
-    const jpeg = path.join(dir, f)
-    const webp = jpeg.replace(/\.jpg$/, '.webp')
-    ffmpeg(['-i', jpeg, '-c:v', 'libwebp', '-quality', '80', '-compression_level', '6', '-map_metadata', '-1', webp])
-    if (fs.statSync(webp).size >= fs.statSync(jpeg).size) fs.rmSync(webp)
+// comes out no smaller is tried again at a lower quality (a busy photo's leaves and ripples cost a
+// WebP more than a JPEG), then dropped: it would only cost bytes. libwebp writes the same bytes for
+// the same JPEG, so a rerun leaves no churn. `own` names the JPEGs whose twins their script
+// encodes itself (webpTwin), left as they are.
+export function webpTwins(dir, own = () => false) {
+  for (const f of fs.readdirSync(dir).filter((f) => f.endsWith('.webp') && !own(f.replace(/\.webp$/, '.jpg')))) fs.rmSync(path.join(dir, f))
+  for (const f of fs.readdirSync(dir).filter((f) => f.endsWith('.jpg') && !own(f)).sort()) webpTwin(path.join(dir, f), path.join(dir, f), ...TWIN_QUALITIES)
+}
+
+const TWIN_QUALITIES = [['-quality', '80'], ['-quality', '60', '-preset', 'photo']]
+
+/** the WebP of `source` beside `jpeg` at the first of `qualities` that makes it smaller than the JPEG, else none */
+export function webpTwin(source, jpeg, ...qualities) {
+  const webp = jpeg.replace(/\.jpg$/, '.webp')
+  for (const quality of qualities) {
+    ffmpeg(['-i', source, '-c:v', 'libwebp', ...quality, '-compression_level', '6', '-map_metadata', '-1', webp])
+    if (fs.statSync(webp).size < fs.statSync(jpeg).size) return
   }
+  fs.rmSync(webp)
 }

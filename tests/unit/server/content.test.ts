@@ -132,6 +132,21 @@ describe('pictures and clips', () => {
     expect(total).toBeLessThan(18 * 1024 * 1024)
   })
 
+  it('offer a WebP only beside a JPEG of the same name and only where it is the lighter of the two', () => {
+    // the server answers the JPEG's address with it, so a heavier one would cost every phone that takes WebP
+    const heavier: string[] = []
+    for (const folder of ['photos', 'small']) {
+      const dir = path.join(root, 'server', 'media', folder)
+      const webps = fs.readdirSync(dir).filter((f) => f.endsWith('.webp'))
+      expect(webps.length).toBeGreaterThan(0)
+      for (const f of webps) {
+        const jpeg = path.join(dir, f.replace(/\.webp$/, '.jpg'))
+        if (!fs.existsSync(jpeg) || fs.statSync(path.join(dir, f)).size >= fs.statSync(jpeg).size) heavier.push(`${folder}/${f}`)
+      }
+    }
+    expect(heavier).toEqual([])
+  })
+
   it('draw every card\'s title inside its card', () => {
     const cards = [...everything().matchAll(/\/media\/pic\/[^"]+/g)].map((m) => new URL(m[0].replace(/\\u0026/g, '&'), 'http://x'))
     expect(cards.length).toBeGreaterThan(20)

@@ -3,7 +3,7 @@
 // version names fixed bytes and is kept for a year; the same file without it, or with a version that
 // is no longer current, only for its usual time. The points mall's goods are drawn as products.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mediaVersion, photo } from '../../../server/pictures/catalog'
+import { card, mediaVersion, photo, product } from '../../../server/pictures/catalog'
 import { GOODS } from '../../../server/content/mall'
 import { startSandbox, type Sandbox } from './sandbox'
 
@@ -30,6 +30,22 @@ describe('media caching', () => {
     const reply = await get(url, type === 'image/jpeg' ? 'image/png,image/*;q=0.8' : undefined)
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toContain(type)
+    expect(reply.headers['cache-control']).toBe(cacheControl)
+  })
+
+  const drawn = card('bm-bus', '公交', 'bus', 96, 96)
+  const unversioned = drawn.replace(/&v=\w+$/, '')
+  it.each([
+    ['a drawn card with the drawing version', drawn, 'public, max-age=31536000, immutable'],
+    ['a drawn product with it', product('bottle', 'ff0000', '酱油'), 'public, max-age=31536000, immutable'],
+    ['a drawn card without it', unversioned, 'public, max-age=86400'],
+    ['a drawn card with a drawing version no longer current', `${unversioned}&v=0000000000`, 'public, max-age=86400'],
+    ['a drawn card carrying the media version instead', `${unversioned}&v=${mediaVersion()}`, 'public, max-age=86400'],
+  ])('%s', async (_, url, cacheControl) => {
+    expect(url).toMatch(/^\/media\/pic\//)
+    const reply = await get(url)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toContain('image/svg+xml')
     expect(reply.headers['cache-control']).toBe(cacheControl)
   })
 

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import TvList from '../../../../../src/pages/rongmei/zhibo_tv/zhibo_tv.vue'
 import AvList from '../../../../../src/pages/rongmei/zhibo_av/zhibo_av.vue'
 import OvList from '../../../../../src/pages/rongmei/zhibo_ov/zhibo_ov.vue'
 import IvList from '../../../../../src/pages/rongmei/zhibo_iv/zhibo_iv.vue'
 import { mountPage } from '../../../../support/pageHarness'
+import { createFakePlatform } from '../../../../support/fakePlatform'
+import { ELDER_MODE_KEY } from '../../../../../src/app/storageKeys'
+import { loadElderMode } from '../../../../../src/composables/useElderMode'
 
 interface Kind {
   name: string
@@ -129,5 +132,37 @@ describe('list badges and the empty image-text list', () => {
     expect(failed.fake.http.to(KINDS[0].request)).toHaveLength(2)
     expect(failed.wrapper.text()).toContain('县综合频道')
     expect(failed.wrapper.find('button.retry').exists()).toBe(false)
+  })
+})
+
+describe('live covers', () => {
+  const SIZED = '/media/files/photos/forest-path-750x420.jpg?v=1'
+  const covers = async (photo: string, elder: boolean) => {
+    const fake = createFakePlatform()
+    if (elder) fake.storage.data.set(ELDER_MODE_KEY, true)
+    await loadElderMode()
+    const page = await mountPage(OvList, { path: KINDS[2].path, fake, before: (f) => f.http.on(KINDS[2].request, { data: { oList: [{ ...KINDS[2].item, photo }] } }) })
+    return page.wrapper.get('.card img').element as HTMLImageElement
+  }
+  // the mode is the app's one setting: back to off for the pages after
+  afterEach(async () => {
+    createFakePlatform()
+    await loadElderMode()
+  })
+
+  it.each([
+    ['a sized photo', SIZED, false, '/media/files/photos/forest-path-450x252.jpg?v=1 450w, /media/files/photos/forest-path-750x420.jpg?v=1 750w', 'auto, 50vw'],
+    ['a sized photo in the elder mode, one card a row', SIZED, true, '/media/files/photos/forest-path-450x252.jpg?v=1 450w, /media/files/photos/forest-path-750x420.jpg?v=1 750w', 'auto, 100vw'],
+    ['a picture of one size', '/media/pic/ov.svg?t=x', false, null, 'auto, 50vw'],
+  ])('%s: offered at the sizes it comes in, for the width its card is laid out at', async (_, photo, elder, srcset, sizes) => {
+    const img = await covers(photo, elder)
+    expect(img.getAttribute('src')).toBe(photo)
+    expect(img.getAttribute('srcset')).toBe(srcset)
+    expect(img.getAttribute('sizes')).toBe(sizes)
+    // a browser takes "auto" only from an image that was lazy before it had an address
+    const names = img.getAttributeNames()
+    expect(names.indexOf('loading')).toBeGreaterThanOrEqual(0)
+    expect(names.indexOf('loading')).toBeLessThan(names.indexOf('src'))
+    expect(img.getAttribute('loading')).toBe('lazy')
   })
 })
