@@ -1,5 +1,5 @@
 // Renders the app's fixed pictures (public/static/…) from the SVG sources in scripts/static-src/,
-// with Chromium. Each source names its output: "new1/my_ac.png.svg" → public/static/new1/my_ac.png.
+// and the PNG icons of the pages' assets from the SVGs beside them, with Chromium. Each source names its output: "new1/my_ac.png.svg" → public/static/new1/my_ac.png.
 // "avatar/wx-user.svg.svg" is copied as SVG. A source "loading_icon.gif.svg" is rendered as 12 rotating frames and joined into a GIF by ffmpeg.
 // The pictures of every tab page (PALETTE) are reduced to a palette by ffmpeg: a few flat colours
 // need no 32-bit pixels.
@@ -60,5 +60,19 @@ for (const rel of sources(srcDir)) {
     await shot(null, out, out.endsWith('.jpg') ? 'jpeg' : 'png')
   }
   console.log('wrote', path.relative(root, out))
+}
+// A page's own icons: an SVG in a page area's assets beside a PNG of the same name is that PNG's
+// source, drawn at ICON_PX (a picture repaints faster than an inline SVG in a long list).
+const ICON_PX = 64
+const pagesDir = path.join(root, 'src', 'pages')
+for (const rel of sources(pagesDir)) {
+  const png = path.join(pagesDir, rel.replace(/\.svg$/, '.png'))
+  if (!rel.includes(`${path.sep}assets${path.sep}`) || !fs.existsSync(png)) continue
+  if (only.length && !only.some((name) => rel.includes(name))) continue
+  const svg = fs.readFileSync(path.join(pagesDir, rel), 'utf8').replace('<svg ', `<svg width="${ICON_PX}" height="${ICON_PX}" `)
+  await page.setViewportSize({ width: ICON_PX, height: ICON_PX })
+  await page.setContent(`<html><body style="margin:0;background:transparent;line-height:0">${svg}</body></html>`)
+  await page.screenshot({ path: png, type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: ICON_PX, height: ICON_PX } })
+  console.log('wrote', path.relative(root, png))
 }
 await browser.close()
