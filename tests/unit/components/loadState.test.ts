@@ -32,14 +32,19 @@ describe('load state view', () => {
     expect(mount(LoadState, { props: { status } }).text()).toBe(text)
   })
 
-  it('keeps the room of a first load before the indicator\'s code is in, then draws it', async () => {
+  it.each<[LoadStatus, string, string]>([
+    ['loading', '加载中…', '.van-loading'],
+    ['empty', '暂无内容', '.van-empty'],
+  ])('%s says "%s" plainly in its room before Vant\'s view of it is in, then draws that', async (status, text, view) => {
     // a fresh copy of the views, as on a phone that has not loaded them yet
     vi.resetModules()
     const { default: Fresh } = await import('../../../src/components/states/LoadState.vue')
-    const wrapper = mount(Fresh, { props: { status: 'loading', minHeight: '200px' } })
-    expect(wrapper.get('[role=status]').attributes('style')).toContain('min-height: 200px')
-    expect(wrapper.text()).toBe('')
-    await vi.waitFor(() => expect(wrapper.text()).toBe('加载中…'))
+    const wrapper = mount(Fresh, { props: { status, minHeight: '200px' } })
+    expect(wrapper.get('.state').attributes('style')).toContain('min-height: 200px')
+    expect(wrapper.text()).toBe(text)
+    expect(wrapper.find(view).exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find(view).exists()).toBe(true))
+    expect(wrapper.text()).toBe(text)
   })
 
   it('a failure offers the retry as a button of at least 44 px', async () => {
