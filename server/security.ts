@@ -4,6 +4,7 @@
 // never stored.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { SERVER_PATHS, type ServerName } from '../src/app/serverPaths.ts'
+import { A_DAY } from './caching.ts'
 
 const policy = (directives: Record<string, string>) =>
   Object.entries(directives)
@@ -62,5 +63,5 @@ export async function securityHeaders(request: FastifyRequest, reply: FastifyRep
   reply.header('Cross-Origin-Opener-Policy', 'same-origin')
   if (PRIVATE.some((name) => under(url, SERVER_PATHS[name]))) reply.header('Cache-Control', 'no-store')
   // the servers' pictures may be kept a day unless their route says otherwise
-  else if (!reply.hasHeader('Cache-Control') && /^image\//i.test(String(reply.getHeader('Content-Type') ?? ''))) reply.header('Cache-Control', 'public, max-age=86400')
+  else if (!reply.hasHeader('Cache-Control') && /^image\//i.test(String(reply.getHeader('Content-Type') ?? ''))) reply.header('Cache-Control', A_DAY)
 }

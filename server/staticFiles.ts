@@ -6,9 +6,8 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import fs from 'node:fs'
 import path from 'node:path'
+import { A_DAY, FOR_GOOD } from './caching.ts'
 
-const YEAR = 'public, max-age=31536000, immutable'
-const DAY = 'public, max-age=86400'
 const PICTURE = /\.(png|jpe?g|gif|svg|webp|avif|ico)$/i
 const VARIANTS = [
   ['br', '.br'],
@@ -33,8 +32,8 @@ export function indexBuild(dir: string): Map<string, Set<string>> {
 }
 
 export function cacheControl(address: string): string {
-  if (address.startsWith('/assets/')) return YEAR
-  if (PICTURE.test(address)) return DAY
+  if (address.startsWith('/assets/')) return FOR_GOOD
+  if (PICTURE.test(address)) return A_DAY
   return 'no-cache'
 }
 

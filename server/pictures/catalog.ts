@@ -62,9 +62,6 @@ export function mediaVersion(): string {
 /** a committed picture's or clip's address with the media version, which lets it be cached for a year */
 export const versioned = (address: string): string => `${address}?v=${mediaVersion()}`
 
-/** what a browser may do with bytes whose address names them for good */
-export const FOR_GOOD = 'public, max-age=31536000, immutable'
-
 /** the code that draws the cards and products: their bytes follow from it and the address alone */
 const DRAWING_CODE = ['pic.ts', 'icons.ts', 'products.ts', 'textWidth.ts', '../webPage.ts']
 let drawing: string | undefined

@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { SandboxContext } from '../context.ts'
-import { FOR_GOOD, mediaVersion } from './catalog.ts'
+import { FOR_GOOD } from '../caching.ts'
+import { mediaVersion } from './catalog.ts'
 
 // streams and clips may change within the hour; photos and covers keep their address for a day
 const MAX_AGE = '1h'

@@ -6,7 +6,8 @@ import { escapeXml } from '../webPage.ts'
 import { ICONS, type IconName, isIconName } from './icons.ts'
 import { isProductShape, productSvg } from './products.ts'
 import { textWidth } from './textWidth.ts'
-import { drawingVersion, FOR_GOOD } from './catalog.ts'
+import { A_DAY, FOR_GOOD } from '../caching.ts'
+import { drawingVersion } from './catalog.ts'
 
 /** the app's own colours: the media centre's navy, the government blue, the county red, the green of the fields */
 const TONES = [
@@ -105,7 +106,7 @@ ${texts}
 }
 
 /** a day, or for good when the address carries the current drawing version */
-const keepFor = (version: unknown) => (version === drawingVersion() ? FOR_GOOD : 'public, max-age=86400')
+const keepFor = (version: unknown) => (version === drawingVersion() ? FOR_GOOD : A_DAY)
 
 export default async function pic(app: FastifyInstance) {
   app.get<{ Params: { shape: string }; Querystring: { c?: string; t?: string; v?: string } }>('/pic/product-:shape', async (request, reply) => {

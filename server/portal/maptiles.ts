@@ -3,6 +3,7 @@
 // Streets lie on a fixed grid of degrees, so neighbouring tiles and zoom levels join up.
 import type { FastifyInstance } from 'fastify'
 import { settings } from '../../src/app/settings.ts'
+import { A_DAY } from '../caching.ts'
 
 const TILE = 256
 const MIN_ZOOM = 13
@@ -98,7 +99,7 @@ export default async function maptiles(app: FastifyInstance) {
     const x = Number(request.params.x)
     const y = Number(request.params.y.replace(/\.svg$/, ''))
     if (![z, x, y].every(Number.isInteger) || !tileServed(z, x, y)) return reply.code(404).send({ code: 404, msg: '无此图块' })
-    reply.header('Cache-Control', 'public, max-age=86400')
+    reply.header('Cache-Control', A_DAY)
     return reply.type('image/svg+xml').send(tileSvg(z, x, y))
   })
 }

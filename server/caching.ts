@@ -1,0 +1,6 @@
+// How long a browser may keep what the sandbox sends: one wording for every server.
+
+/** bytes whose address names them for good (a content hash or a version in it) */
+export const FOR_GOOD = 'public, max-age=31536000, immutable'
+/** pictures whose address stays while their bytes may change */
+export const A_DAY = 'public, max-age=86400'
