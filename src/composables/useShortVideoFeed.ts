@@ -93,6 +93,8 @@ export function useShortVideoFeed() {
       url: settings.nvrm + FIND[direction],
       data: { id: state.dangqianId },
       fn: (reply) => {
+        // a server error is no end of the feed: the video shown stays, as after any failure
+        if (reply.statusCode >= 500) return
         if (isEmptyBody(reply.data)) getVideo(state.mrId)
         else if (isRecord(reply.data)) show(reply.data)
       },

@@ -78,6 +78,15 @@ describe('short-video player', () => {
     expect(shown(page)).toBe('视频v2')
   })
 
+  it.each([502, 503])('keeps the video shown when the next one is answered %i with an empty body, instead of starting over', async (status) => {
+    const page = await openPlayer('v2', (f) => f.http.on('/nvrm/api/zb/v1/findUp', () => ({ data: '', statusCode: status }), { once: true }))
+    await pullUp(page)
+    expect(shown(page)).toBe('视频v2')
+    expect(asked(page.fake)).toEqual(['zb/v1/getVideo?v2', 'zb/v1/findUp?v2'])
+    await pullUp(page)
+    expect(shown(page)).toBe('视频v3')
+  })
+
   it('likes the video being shown after two pulls, and shows the liked icon for 300 ms', async () => {
     const page = await openPlayer('v1')
     await pullUp(page)
