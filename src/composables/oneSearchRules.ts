@@ -1,6 +1,7 @@
 // The one search's plain rules: its groups, what each shows, where "查看全部" leads, how names are
 // matched on the phone, and the list of recent searches.
 import type { PagePath } from '../app/navigation'
+import { keywordWords } from '../common/wordMatch'
 
 export const GROUP_KEYS = ['news', 'live', 'affairs', 'services', 'phones'] as const
 export type GroupKey = (typeof GROUP_KEYS)[number]
@@ -80,7 +81,7 @@ const folded = (text: string) => text.normalize('NFKC').toLowerCase()
 
 /** A name matches when it holds every word of the keyword, whatever their case or width. */
 export function nameMatches(name: string, keyword: string): boolean {
-  const words = folded(keyword).split(/\s+/).filter(Boolean)
+  const words = keywordWords(folded(keyword))
   const n = folded(name)
   return words.length > 0 && words.every((w) => n.includes(w))
 }
