@@ -12,13 +12,24 @@ export interface LaunchHooks {
   beforeIntro?: () => void
   /** what must be in place before the first page runs (loading meanwhile, beside the launch's requests) */
   ready?: Promise<void>
+  /** a picture the first page will show first: asked for as soon as its address is known */
+  warmPicture?: (src: string) => void
 }
 
 export async function launch(p: Platform, deepLink?: ParsedPath, hooks: LaunchHooks = {}): Promise<void> {
   p.screens.hideTabBar()
   void p.system.lockOrientation('portrait-primary')
   void p.system.setBadge(LAUNCHER_BADGE)
-  void useAppStore().getNewsData()
+  const store = useAppStore()
+  const record = store.getNewsData()
+  // a link to the media tab shows its first banner first: that picture need not wait for the
+  // tab's code to arrive and draw it (the intro asks for it itself)
+  if (linkedPage(deepLink)?.path === MEDIA_TAB.slice(1)) {
+    void record.then(() => {
+      const first = store.newsData?.banner[0]?.img
+      if (first) hooks.warmPicture?.(first)
+    })
+  }
   await openFirstPage(p, deepLink, hooks)
 }
 

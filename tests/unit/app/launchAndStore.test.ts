@@ -62,6 +62,20 @@ describe('launch', () => {
     expect(fake.screens.navigations.length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['a link to the media tab', '/pages/rongmei/rmhome/index', ['/b1.jpg']],
+    ['a link to the media tab, its first banner without a picture', '/pages/rongmei/rmhome/index', [], ''],
+    ['the intro (it asks for the banner itself)', undefined, []],
+    ['another tab', '/pages/home/index', []],
+    ['an article over the media tab (the tab is hidden)', '/pages/news/news_content?id=3', []],
+  ])('%s: the first banner asked for ahead → %j', async (_, link, warmed, firstImg = '/b1.jpg') => {
+    fake.http.on(HOME, { data: { banner: { data: [{ id: '1', img: firstImg }, { id: '2', img: '/b2.jpg' }] } } })
+    const warmPicture = vi.fn()
+    await launch(fake, link ? parsePagePath(link) : undefined, { warmPicture })
+    await settle()
+    expect(warmPicture.mock.calls.map(([src]) => src)).toEqual(warmed)
+  })
+
   it('highlights the tab a link opens', async () => {
     fake.http.on(HOME, 'fail')
     await launch(fake, parsePagePath('/pages/bianmin/bm'))
