@@ -47,6 +47,29 @@ describe('load state view', () => {
     expect(wrapper.text()).toBe(text)
   })
 
+  it('a load that ends quickly says its text only: the spinner is asked for once it has lasted a moment', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.resetModules()
+      const { default: Fresh } = await import('../../../src/components/states/LoadState.vue')
+      const { SPINNER_AFTER_MS } = await import('../../../src/components/states/lazyStates')
+      const quick = mount(Fresh, { props: { status: 'loading' } })
+      const slow = mount(Fresh, { props: { status: 'loading' } })
+      await vi.advanceTimersByTimeAsync(SPINNER_AFTER_MS - 1)
+      await quick.setProps({ status: 'ready' })
+      expect(slow.find('.van-loading').exists()).toBe(false)
+      expect(slow.text()).toBe('加载中…')
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+      await vi.waitFor(() => expect(slow.find('.van-loading').exists()).toBe(true))
+      expect(quick.text()).toBe('')
+      // once the spinner's code is in, a new load draws it at once
+      expect(mount(Fresh, { props: { status: 'loading' } }).find('.van-loading').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a failure offers the retry as a button of at least 44 px', async () => {
     const wrapper = mount(LoadState, { props: { status: 'error' } })
     const button = wrapper.get('button')
