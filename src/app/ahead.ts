@@ -33,14 +33,13 @@ export function settled(win: Clock = window): Promise<void> {
 const idle = () =>
   new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : window.setTimeout(resolve, 1000)))
 
-/** Fetches the other tabs' code at the first idle moment; draws the tabs not yet there ahead, one
- *  per idle moment, once the app has settled; then fetches the tab icons' other looks and the
- *  other pages' loaders. */
+/** Once the app has settled, fetches the other tabs' code and draws the tabs not yet there ahead,
+ *  one per idle moment (the code waits too: on a slow line it would share the line with the first
+ *  page's pictures); then fetches the tab icons' other looks and the other pages' loaders. */
 export async function workAhead(screens: Screens): Promise<void> {
-  // the code first (little work for the phone), the drawing once the app has settled
+  await settled()
   await idle()
   void prefetchPages(TAB_PATHS.map((p) => findPage(p)).filter((r) => r !== undefined))
-  await settled()
   for (const path of TAB_PATHS) {
     await idle()
     await screens.prepareTab(`/${path}`).catch((err) => console.warn('tab not drawn ahead', err))
