@@ -8,38 +8,41 @@ import { findPage, TAB_LOOKS, TAB_PATHS } from './routes'
 
 /** how long nothing may have come in over the network before the app counts as settled */
 export const QUIET_MS = 1500
+/** a shorter quiet: the first page's pictures are in, the other tabs' code may come */
+export const PICTURES_IN_MS = 500
 /** a network that never settles (a stream playing) still gets the tabs drawn by then */
 export const LONGEST_WAIT_MS = 15000
 
 type Clock = Pick<Window, 'setTimeout'> & { performance: Pick<Performance, 'now' | 'getEntriesByType'> }
 
-/** Resolves once no file, picture or answer has come in for QUIET_MS, counted from now at the
- *  earliest (a request still out is not seen, so the first look is QUIET_MS away), or after
+/** Resolves once no file, picture or answer has come in for `quietMs`, counted from now at the
+ *  earliest (a request still out is not seen, so the first look is `quietMs` away), or after
  *  LONGEST_WAIT_MS whatever the network does. */
-export function settled(win: Clock = window): Promise<void> {
+export function settled(win: Clock = window, quietMs = QUIET_MS): Promise<void> {
   const start = win.performance.now()
   return new Promise((resolve) => {
     const check = () => {
       const now = win.performance.now()
       const last = (win.performance.getEntriesByType('resource') as PerformanceResourceTiming[]).reduce((at, e) => Math.max(at, e.responseEnd), 0)
       const quietFor = now - last
-      if (quietFor >= QUIET_MS || now - start >= LONGEST_WAIT_MS) resolve()
-      else win.setTimeout(check, Math.min(QUIET_MS - quietFor, LONGEST_WAIT_MS - (now - start)))
+      if (quietFor >= quietMs || now - start >= LONGEST_WAIT_MS) resolve()
+      else win.setTimeout(check, Math.min(quietMs - quietFor, LONGEST_WAIT_MS - (now - start)))
     }
-    win.setTimeout(check, QUIET_MS)
+    win.setTimeout(check, quietMs)
   })
 }
 
 const idle = () =>
   new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : window.setTimeout(resolve, 1000)))
 
-/** Once the app has settled, fetches the other tabs' code and draws the tabs not yet there ahead,
- *  one per idle moment (the code waits too: on a slow line it would share the line with the first
- *  page's pictures); then fetches the tab icons' other looks and the other pages' loaders. */
+/** Fetches the other tabs' code once the first page's pictures are in (on a slow line it would
+ *  share the line with them); draws the tabs not yet there ahead, one per idle moment, once the
+ *  app has settled; then fetches the tab icons' other looks and the other pages' loaders. */
 export async function workAhead(screens: Screens): Promise<void> {
-  await settled()
+  await settled(window, PICTURES_IN_MS)
   await idle()
   void prefetchPages(TAB_PATHS.map((p) => findPage(p)).filter((r) => r !== undefined))
+  await settled()
   for (const path of TAB_PATHS) {
     await idle()
     await screens.prepareTab(`/${path}`).catch((err) => console.warn('tab not drawn ahead', err))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LONGEST_WAIT_MS, QUIET_MS, settled } from '../../../src/app/ahead'
+import { LONGEST_WAIT_MS, PICTURES_IN_MS, QUIET_MS, settled } from '../../../src/app/ahead'
 
 /** a window whose network answered at the given times (ms on the fake clock) */
 function windowWith(responses: number[]) {
@@ -12,9 +12,9 @@ function windowWith(responses: number[]) {
   } as unknown as Parameters<typeof settled>[0]
 }
 
-async function settlesAt(responses: number[]): Promise<number> {
+async function settlesAt(responses: number[], quietMs?: number): Promise<number> {
   let at = -1
-  void settled(windowWith(responses)).then(() => (at = Date.now()))
+  void settled(windowWith(responses), quietMs).then(() => (at = Date.now()))
   for (let t = 0; t <= LONGEST_WAIT_MS + 1000 && at < 0; t += 100) await vi.advanceTimersByTimeAsync(100)
   return at
 }
@@ -31,7 +31,8 @@ describe('the app counts as settled', () => {
     ['answers before the first look: the quiet time after the last one', [300, 900], 900 + QUIET_MS],
     ['answers still coming: the quiet time after the last one', [1500, 2500, 3100], 3100 + QUIET_MS],
     ['a network that never settles: at the longest wait', Array.from({ length: 200 }, (_, i) => i * 500), LONGEST_WAIT_MS],
-  ])('%s', async (_name, responses, expected) => {
-    expect(await settlesAt(responses)).toBe(expected)
+    ['a shorter quiet asked for (the pictures in): that long after the last answer', [300, 700], 700 + PICTURES_IN_MS, PICTURES_IN_MS],
+  ])('%s', async (_name, responses, expected, quietMs?: number) => {
+    expect(await settlesAt(responses, quietMs)).toBe(expected)
   })
 })
