@@ -5,32 +5,17 @@
 import type { Screens } from '../platform/web/screens'
 import { loadPageTable, prefetchPages } from './pageComponents'
 import { findPage, TAB_LOOKS, TAB_PATHS } from './routes'
+import { LONGEST_WAIT_MS, networkQuiet, type QuietClock } from '../platform/web/quiet'
+import { BACKGROUND_QUIET_MS } from '../platform/web/system'
 
 /** how long nothing may have come in over the network before the app counts as settled */
 export const QUIET_MS = 1500
 /** a shorter quiet: the first page's pictures are in, the other tabs' code may come */
-export const PICTURES_IN_MS = 500
-/** a network that never settles (a stream playing) still gets the tabs drawn by then */
-export const LONGEST_WAIT_MS = 15000
+export const PICTURES_IN_MS = BACKGROUND_QUIET_MS
+export { LONGEST_WAIT_MS }
 
-type Clock = Pick<Window, 'setTimeout'> & { performance: Pick<Performance, 'now' | 'getEntriesByType'> }
-
-/** Resolves once no file, picture or answer has come in for `quietMs`, counted from now at the
- *  earliest (a request still out is not seen, so the first look is `quietMs` away), or after
- *  LONGEST_WAIT_MS whatever the network does. */
-export function settled(win: Clock = window, quietMs = QUIET_MS): Promise<void> {
-  const start = win.performance.now()
-  return new Promise((resolve) => {
-    const check = () => {
-      const now = win.performance.now()
-      const last = (win.performance.getEntriesByType('resource') as PerformanceResourceTiming[]).reduce((at, e) => Math.max(at, e.responseEnd), 0)
-      const quietFor = now - last
-      if (quietFor >= quietMs || now - start >= LONGEST_WAIT_MS) resolve()
-      else win.setTimeout(check, Math.min(quietMs - quietFor, LONGEST_WAIT_MS - (now - start)))
-    }
-    win.setTimeout(check, quietMs)
-  })
-}
+/** Resolves once the network has been quiet for `quietMs` (see networkQuiet). */
+export const settled = (win: QuietClock = window, quietMs = QUIET_MS): Promise<void> => networkQuiet(win, quietMs)
 
 const idle = () =>
   new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : window.setTimeout(resolve, 1000)))

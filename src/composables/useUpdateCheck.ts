@@ -63,10 +63,12 @@ export function useUpdateCheck() {
 
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(installTimer))
 
-  /** Sends the update check; a reply with status 1 fills and shows the box. */
+  /** Sends the update check once the page's own content is in (on a slow line the check would
+   *  otherwise take one of the few connections the page's first requests need); a reply with
+   *  status 1 fills and shows the box. */
   function checkUpdate(): void {
     // a failed check is logged by the request layer and offers nothing
-    getReply(updateCheckUrl()).then(
+    void platform().system.whenQuiet().then(() => getReply(updateCheckUrl())).then(
       (reply) => {
         const offer = replyFailed(reply) ? undefined : readUpdateReply(reply.data)
         if (!offer) return

@@ -128,6 +128,9 @@ export interface SystemService {
   inBackground(): boolean
   /** true when the user asked the phone for less motion */
   prefersReducedMotion(): boolean
+  /** Resolves once what the screen shows has come in (nothing over the network for a moment):
+   *  for background work that must not share a slow line with it. */
+  whenQuiet(): Promise<void>
 }
 
 // ---- Android intents (Amap) ---------------------------------------------------------------------

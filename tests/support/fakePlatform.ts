@@ -413,6 +413,10 @@ export class FakeSystem {
   prefersReducedMotion() {
     return this.reducedMotion
   }
+  /** the fake network is always quiet */
+  whenQuiet(): Promise<void> {
+    return Promise.resolve()
+  }
 }
 
 export class FakeAndroid {

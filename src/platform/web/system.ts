@@ -1,5 +1,9 @@
 // System information, orientation, badge and leaving the app, on browser APIs.
 import type { SystemInfo, SystemService } from '../types'
+import { networkQuiet } from './quiet'
+
+/** how long the network must have been quiet for background work */
+export const BACKGROUND_QUIET_MS = 500
 
 /** widest column the app frame takes on a wide screen (see the frame's CSS) */
 export const FRAME_MAX_WIDTH = 480
@@ -53,5 +57,9 @@ export class WebSystem implements SystemService {
 
   prefersReducedMotion(): boolean {
     return this.win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
+  }
+
+  whenQuiet(): Promise<void> {
+    return networkQuiet(this.win, BACKGROUND_QUIET_MS)
   }
 }

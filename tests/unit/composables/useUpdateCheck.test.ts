@@ -48,6 +48,16 @@ describe('update check', () => {
     expect(fake.http.requests.map((r) => r.path)).toEqual(['/main/api/norvale_app/update/gov.norvale.yijian/3.2.3'])
   })
 
+  it('waits for a quiet network: the page\'s own requests go first', async () => {
+    let quiet!: () => void
+    vi.spyOn(fake.system, 'whenQuiet').mockReturnValue(new Promise<void>((resolve) => (quiet = resolve)))
+    await mountBox({ data: OFFER })
+    expect(fake.http.requests.filter((r) => UPDATE.test(r.path))).toHaveLength(0)
+    quiet()
+    await settle()
+    expect(fake.http.requests.filter((r) => UPDATE.test(r.path))).toHaveLength(1)
+  })
+
   it.each([
     ['status 0', { data: { status: 0, url: 'x', msg: 'm', exe: '安卓' } }],
     ['no status', { data: { url: 'x', msg: 'm' } }],

@@ -28,7 +28,8 @@ const open = (before: (f: FakePlatform) => void = (f) => f.http.on(DATA, { data:
 describe('older home page', () => {
   it('runs the update check and fills its sections from the one record', async () => {
     const home = await open()
-    expect(home.fake.http.requests.map((r) => r.path)).toEqual(['/main/api/norvale_app/update/gov.norvale.yijian/3.2.3', DATA])
+    // the update check once the network is quiet: at once on the fake platform, after the page's record
+    expect(home.fake.http.requests.map((r) => r.path)).toEqual([DATA, '/main/api/norvale_app/update/gov.norvale.yijian/3.2.3'])
     expect(home.wrapper.find('.update-box .msg').text()).toBe('新版本')
     expect(home.texts('.conv-name')).toEqual(['Norvale114'])
     expect(home.texts('.news-row .title')).toEqual(['有图新闻', '无图新闻'])

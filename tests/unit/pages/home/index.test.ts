@@ -46,23 +46,24 @@ function scriptAll(f: FakePlatform) {
 const openHome = (before: (f: FakePlatform) => void = scriptAll) => mountPage(HomeTab, { path: 'pages/home/index', before })
 
 describe('home tab requests', () => {
-  it('sends the seven requests at once, in order, and fills each section as its own reply comes', async () => {
+  it('sends the six requests at once, in order, then the update check, and fills each section as its own reply comes', async () => {
     const home = await openHome((f) => f.http.on(() => true, 'hold'))
     expect(home.fake.http.requests.map((r) => `${r.path.replace(/^\/(portal|main)/, '')} ${new URLSearchParams(r.query)}`)).toEqual([
-      '/api/norvale_app/update/gov.norvale.yijian/3.2.3 ',
       '/vora/banner/findList position=1',
       '/vora/dynamicrecommendation/findList2 start=1&size=5',
       '/vora/governmentservice/findList start=1&size=3',
       '/vora/convenience/findList start=1&size=4',
       '/vora/wisdomwindow/findList start=1&size=2',
       '/vora/dynamicrecommendation/findList start=1&size=10',
+      // once the network is quiet (at once on the fake platform)
+      '/api/norvale_app/update/gov.norvale.yijian/3.2.3 ',
     ])
     expect(home.fake.screens.hiddenTabBar).toBe(1)
-    // the last request answers first
-    await home.fake.http.held[6].respond(page(SAMPLE.news).data)
+    // the last portal request answers first
+    await home.fake.http.held[5].respond(page(SAMPLE.news).data)
     expect(home.texts('.news-row .title')).toEqual(['新闻一', '新闻二'])
     expect(home.wrapper.find('.conv').exists()).toBe(false)
-    await home.fake.http.held[4].respond(page(SAMPLE.conv).data)
+    await home.fake.http.held[3].respond(page(SAMPLE.conv).data)
     expect(home.texts('.conv-name')).toEqual(['手机充值', '错填类型'])
   })
 
