@@ -16,6 +16,9 @@ export default async function firstOpen({ base }) {
     const tab = page.locator('.page-layer:not([inert])')
     await tab.locator('section.list .row').first().waitFor()
     await page.waitForLoadState('networkidle')
+    // the user reads the tab a moment first: the app's own work ahead (the other tabs' code, drawn
+    // once the network has been quiet) is not what the open pulls in
+    await page.waitForTimeout(2500)
 
     const seen = []
     page.on('requestfinished', async (request) => {
