@@ -1,10 +1,11 @@
 // What the app does ahead once it has settled: the other tabs drawn (hidden, so that a first visit
-// only shows them), both looks of every tab icon and the other pages' loaders. It waits for a quiet
+// only shows them; each draws its tab bar with its own entry selected, so every look of every tab
+// icon is at hand by then) and the other pages' loaders. It waits for a quiet
 // network, so that it never competes with what the user is looking at while that still loads, and
 // then takes one idle moment per tab.
 import type { Screens } from '../platform/web/screens'
 import { loadPageTable, prefetchPages } from './pageComponents'
-import { findPage, TAB_LOOKS, TAB_PATHS } from './routes'
+import { findPage, TAB_PATHS } from './routes'
 
 /** how long nothing may have come in over the network before the app counts as settled */
 export const QUIET_MS = 1500
@@ -34,8 +35,7 @@ const idle = () =>
   new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : window.setTimeout(resolve, 1000)))
 
 /** Fetches the other tabs' code at the first idle moment; draws the tabs not yet there ahead, one
- *  per idle moment, once the app has settled; then fetches the tab icons' other looks and the
- *  other pages' loaders. */
+ *  per idle moment, once the app has settled; then fetches the other pages' loaders. */
 export async function workAhead(screens: Screens): Promise<void> {
   // the code first (little work for the phone), the drawing once the app has settled
   await idle()
@@ -45,8 +45,6 @@ export async function workAhead(screens: Screens): Promise<void> {
     await idle()
     await screens.prepareTab(`/${path}`).catch((err) => console.warn('tab not drawn ahead', err))
   }
-  // a tab switch turns every tab bar's icons over: both looks of each icon are at hand by then
-  for (const tab of TAB_LOOKS) for (const src of [tab.iconPath, tab.selectedIconPath]) Object.assign(new Image(), { fetchPriority: 'low', src })
   await idle()
   await loadPageTable().catch(() => undefined)
 }
