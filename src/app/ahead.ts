@@ -1,8 +1,8 @@
 // What the app does ahead once it has settled: the other tabs drawn (hidden, so that a first visit
 // only shows them; each draws its tab bar with its own entry selected, so every look of every tab
-// icon is at hand by then) and the other pages' loaders. It waits for a quiet
-// network, so that it never competes with what the user is looking at while that still loads, and
-// then takes one idle moment per tab.
+// icon is at hand by then) and the other pages' loaders. It waits for a quiet network, so that it
+// never competes with what the user is looking at while that still loads, and then takes one idle
+// moment per tab, away from the user's taps, so that it never lands on the frames a tap asked for.
 import type { Screens } from '../platform/web/screens'
 import { loadPageTable, prefetchPages } from './pageComponents'
 import { findPage, TAB_PATHS } from './routes'
@@ -14,15 +14,20 @@ export const LONGEST_WAIT_MS = 15000
 
 type Clock = Pick<Window, 'setTimeout'> & { performance: Pick<Performance, 'now' | 'getEntriesByType'> }
 
-/** Resolves once no file, picture or answer has come in for QUIET_MS, counted from now at the
- *  earliest (a request still out is not seen, so the first look is QUIET_MS away), or after
+/** what a picture that came in asks of the phone is decoding, off the page's thread; a carousel
+ *  fetching its next slides keeps the app no less settled */
+const isPicture = (e: PerformanceResourceTiming) => e.initiatorType === 'img' || e.initiatorType === 'image'
+
+/** Resolves once no file or answer has come in for QUIET_MS (pictures aside), counted from now at
+ *  the earliest (a request still out is not seen, so the first look is QUIET_MS away), or after
  *  LONGEST_WAIT_MS whatever the network does. */
 export function settled(win: Clock = window): Promise<void> {
   const start = win.performance.now()
   return new Promise((resolve) => {
     const check = () => {
       const now = win.performance.now()
-      const last = (win.performance.getEntriesByType('resource') as PerformanceResourceTiming[]).reduce((at, e) => Math.max(at, e.responseEnd), 0)
+      const entries = win.performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const last = entries.reduce((at, e) => (isPicture(e) ? at : Math.max(at, e.responseEnd)), 0)
       const quietFor = now - last
       if (quietFor >= QUIET_MS || now - start >= LONGEST_WAIT_MS) resolve()
       else win.setTimeout(check, Math.min(QUIET_MS - quietFor, LONGEST_WAIT_MS - (now - start)))
@@ -31,8 +36,46 @@ export function settled(win: Clock = window): Promise<void> {
   })
 }
 
+/** how long after the user's last tap or key the phone counts as idle for drawing a tab ahead */
+export const INPUT_QUIET_MS = 500
+
+type InputClock = Pick<Window, 'setTimeout' | 'addEventListener'> & { performance: Pick<Performance, 'now'> }
+
+/** Watches the user's taps and keys; `quiet()` resolves once there has been none for INPUT_QUIET_MS. */
+export function watchInput(win: InputClock = window): { quiet(): Promise<void>; readonly last: number } {
+  let last = -Infinity
+  const seen = () => (last = win.performance.now())
+  // a tap that opens a tab asks for the frames right after it: the capture phase sees it first
+  for (const type of ['pointerdown', 'click', 'keydown'] as const) win.addEventListener(type, seen, { capture: true, passive: true })
+  return {
+    get last() {
+      return last
+    },
+    quiet: () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const wait = last + INPUT_QUIET_MS - win.performance.now()
+          if (wait <= 0) resolve()
+          else win.setTimeout(check, wait)
+        }
+        check()
+      }),
+  }
+}
+
 const idle = () =>
   new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : window.setTimeout(resolve, 1000)))
+
+/** An idle moment with no tap in it: one can begin before a tap and outlast it, so a tap while
+ *  waiting means waiting again. */
+async function idleAwayFrom(input: ReturnType<typeof watchInput>): Promise<void> {
+  let before: number
+  do {
+    await input.quiet()
+    before = input.last
+    await idle()
+  } while (input.last !== before)
+}
 
 /** Fetches the other tabs' code at the first idle moment; draws the tabs not yet there ahead, one
  *  per idle moment, once the app has settled; then fetches the other pages' loaders. */
@@ -40,9 +83,10 @@ export async function workAhead(screens: Screens): Promise<void> {
   // the code first (little work for the phone), the drawing once the app has settled
   await idle()
   void prefetchPages(TAB_PATHS.map((p) => findPage(p)).filter((r) => r !== undefined))
+  const input = watchInput()
   await settled()
   for (const path of TAB_PATHS) {
-    await idle()
+    await idleAwayFrom(input)
     await screens.prepareTab(`/${path}`).catch((err) => console.warn('tab not drawn ahead', err))
   }
   await idle()
