@@ -6,15 +6,18 @@ export const LONGEST_WAIT_MS = 15000
 
 export type QuietClock = Pick<Window, 'setTimeout'> & { performance: Pick<Performance, 'now' | 'getEntriesByType'> }
 
-/** Resolves once no file, picture or answer has come in for `quietMs`, counted from now at the
- *  earliest (a request still out is not seen, so the first look is `quietMs` away), or after
- *  LONGEST_WAIT_MS whatever the network does. */
-export function networkQuiet(win: QuietClock, quietMs: number): Promise<void> {
+const isPicture = (e: PerformanceResourceTiming) => e.initiatorType === 'img' || e.initiatorType === 'image'
+
+/** Resolves once no file, answer or (unless `pictures` is false) picture has come in for
+ *  `quietMs`, counted from now at the earliest (a request still out is not seen, so the first look
+ *  is `quietMs` away), or after LONGEST_WAIT_MS whatever the network does. */
+export function networkQuiet(win: QuietClock, quietMs: number, { pictures = true } = {}): Promise<void> {
   const start = win.performance.now()
   return new Promise((resolve) => {
     const check = () => {
       const now = win.performance.now()
-      const last = (win.performance.getEntriesByType('resource') as PerformanceResourceTiming[]).reduce((at, e) => Math.max(at, e.responseEnd), 0)
+      const entries = win.performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const last = entries.reduce((at, e) => (!pictures && isPicture(e) ? at : Math.max(at, e.responseEnd)), 0)
       const quietFor = now - last
       if (quietFor >= quietMs || now - start >= LONGEST_WAIT_MS) resolve()
       else win.setTimeout(check, Math.min(quietMs - quietFor, LONGEST_WAIT_MS - (now - start)))

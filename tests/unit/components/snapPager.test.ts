@@ -1,18 +1,21 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, ref } from 'vue'
+import { findPage } from '../../../src/app/routes'
 import SnapPager from '../../../src/components/SnapPager.vue'
+import { dispatch, newHandlers, PAGE_CONTEXT, type PageContext } from '../../../src/platform/lifecycle'
 import { useFakeClock } from '../../support/clock'
 import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 
 const WIDTH = 390
 
 /** a pager of n pages laid out WIDTH wide (the test DOM has no layout), recording where it scrolls */
-function pager(n: number, autoplay = 0) {
+function pager(n: number, autoplay = 0, page?: PageContext) {
   const wrapper = mount(SnapPager, {
     props: { count: n, label: '轮播', autoplay },
     slots: { default: () => Array.from({ length: n }, (_, i) => h('div', { class: 'page' }, `第${i + 1}页`)) },
     attachTo: document.body,
+    global: page ? { provide: { [PAGE_CONTEXT as symbol]: page } } : {},
   })
   const el = wrapper.element as HTMLElement
   Object.defineProperty(el, 'clientWidth', { value: WIDTH })
@@ -73,6 +76,25 @@ describe('snap pager', () => {
     await vi.advanceTimersByTimeAsync(4000)
     expect(scrolledTo).toEqual([390, 780])
     expect(behaviours).toEqual(['smooth', 'auto'])
+  })
+
+  it('on a page, advances only while the page is shown', async () => {
+    useFakeClock()
+    const route = findPage('pages/home/index')!
+    const page: PageContext = { id: 1, route, query: {}, title: ref(''), handlers: newHandlers() }
+    // drawn ahead, hidden: still until the page is first shown
+    const { scrolledTo } = pager(3, 4000, page)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(scrolledTo).toEqual([])
+    dispatch(page, 'show')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(scrolledTo).toEqual([390])
+    dispatch(page, 'hide')
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(scrolledTo).toEqual([390])
+    dispatch(page, 'show')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(scrolledTo).toEqual([390, 780])
   })
 
   it.each([
