@@ -20,7 +20,7 @@ const deepLink = fromHash(window.location.hash)
 void prefetchPages(pagesOfLink(deepLink))
 // a frame, then a task: what the frame showed has been painted
 const afterPaint = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0))
-const screens = new Screens(findPage, loadPageComponent, new BrowserHistory(window, afterPaint), { afterPaint })
+const screens = new Screens(findPage, loadPageComponent, new BrowserHistory(window), { afterPaint })
 const platform = createWebPlatform(screens)
 // an address typed into the open app that names a tab page highlights that tab
 screens.onLinkToTab(highlightTab)
