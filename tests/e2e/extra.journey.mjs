@@ -31,7 +31,8 @@ async function openTab(page, label, hash) {
   await waitForHash(page, hash)
   await page.waitForFunction(() => {
     const layer = document.querySelector('.page-layer:not([inert])')
-    return layer && layer.textContent.trim() && !layer.querySelector('.van-loading')
+    // a load says "加载中…" whether or not the spinner is drawn yet
+    return layer && layer.textContent.trim() && !layer.textContent.includes('加载中')
   })
   assert.equal(await top(page).getByRole('button', { name: '网络异常，点击重试' }).count(), 0, `${label}: no section failed`)
 }
