@@ -42,7 +42,7 @@ const firstTab = watch(
   (tabs) => {
     if (tabs === 0) return
     firstTab()
-    void workAhead(screens)
+    void workAhead(screens, () => platform.system.whenQuiet())
   },
 )
 // the dev server has no built worker

@@ -36,6 +36,23 @@ export const PHOTO_BASE = '/media/files/photos'
 const MEDIA_DIR = path.join(here, '..', 'media')
 const VERSIONED_FOLDERS = ['photos', 'small', 'video']
 
+/** a version of some files: the first ten hex digits of a hash of each one's name and bytes */
+function filesHash(files: { name: string; file: string }[]): string {
+  const hash = crypto.createHash('sha256')
+  for (const { name, file } of files) hash.update(`${name}\0`).update(fs.readFileSync(file))
+  return hash.digest('hex').slice(0, 10)
+}
+
+/** the files of a media folder, by their names under the media folder */
+function mediaFiles(folder: string): { name: string; file: string }[] {
+  try {
+    return fs.readdirSync(path.join(MEDIA_DIR, folder)).sort().map((name) => ({ name: `${folder}/${name}`, file: path.join(MEDIA_DIR, folder, name) }))
+  } catch {
+    // a folder not made yet has no version of its own
+    return []
+  }
+}
+
 let version: string | undefined
 
 /**
@@ -43,19 +60,7 @@ let version: string | undefined
  * carries it names those bytes and may be cached for good; `npm run media` changes it.
  */
 export function mediaVersion(): string {
-  if (version === undefined) {
-    const hash = crypto.createHash('sha256')
-    for (const folder of VERSIONED_FOLDERS) {
-      let names: string[] = []
-      try {
-        names = fs.readdirSync(path.join(MEDIA_DIR, folder)).sort()
-      } catch {
-        // a folder not made yet has no version of its own
-      }
-      for (const name of names) hash.update(`${folder}/${name}\0`).update(fs.readFileSync(path.join(MEDIA_DIR, folder, name)))
-    }
-    version = hash.digest('hex').slice(0, 10)
-  }
+  version ??= filesHash(VERSIONED_FOLDERS.flatMap(mediaFiles))
   return version
 }
 
@@ -69,11 +74,7 @@ let drawing: string | undefined
 /** The version of the drawn pictures: a hash of the code that draws them, so a drawing's address
  *  that carries it names those bytes and may be cached for good; a change to the drawing changes it. */
 export function drawingVersion(): string {
-  if (drawing === undefined) {
-    const hash = crypto.createHash('sha256')
-    for (const name of DRAWING_CODE) hash.update(`${name}\0`).update(fs.readFileSync(path.join(here, name)))
-    drawing = hash.digest('hex').slice(0, 10)
-  }
+  drawing ??= filesHash(DRAWING_CODE.map((name) => ({ name, file: path.join(here, name) })))
   return drawing
 }
 

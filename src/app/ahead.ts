@@ -7,19 +7,16 @@ import type { Screens } from '../platform/web/screens'
 import { loadPageTable, prefetchPages } from './pageComponents'
 import { findPage, TAB_PATHS } from './routes'
 import { LONGEST_WAIT_MS, networkQuiet, type QuietClock } from '../platform/web/quiet'
-import { BACKGROUND_QUIET_MS } from '../platform/web/system'
 
 /** how long nothing may have come in over the network before the app counts as settled */
 export const QUIET_MS = 1500
-/** a shorter quiet: the first page's pictures are in, the other tabs' code may come */
-export const PICTURES_IN_MS = BACKGROUND_QUIET_MS
 export { LONGEST_WAIT_MS }
 
-/** Resolves once no file or answer has come in for `quietMs`, counted from now at the earliest,
- *  or after LONGEST_WAIT_MS whatever the network does. Pictures count only when `pictures` is set:
- *  what a picture that came in asks of the phone is decoding, off the page's thread, so a carousel
- *  fetching its next slides keeps the app no less settled. */
-export const settled = (win: QuietClock = window, quietMs = QUIET_MS, pictures = false): Promise<void> => networkQuiet(win, quietMs, { pictures })
+/** Resolves once no file or answer has come in for QUIET_MS, counted from now at the earliest, or
+ *  after LONGEST_WAIT_MS whatever the network does. Pictures do not count: what a picture that
+ *  came in asks of the phone is decoding, off the page's thread, so a carousel fetching its next
+ *  slides keeps the app no less settled. */
+export const settled = (win: QuietClock = window): Promise<void> => networkQuiet(win, QUIET_MS, { pictures: false })
 
 /** how long after the user's last tap or key the phone counts as idle for drawing a tab ahead */
 export const INPUT_QUIET_MS = 500
@@ -62,11 +59,12 @@ async function idleAwayFrom(input: ReturnType<typeof watchInput>): Promise<void>
   } while (input.last !== before)
 }
 
-/** Fetches the other tabs' code once the first page's pictures are in (on a slow line it would
- *  share the line with them); draws the tabs not yet there ahead, one per idle moment away from
- *  the user's taps, once the app has settled; then fetches the other pages' loaders. */
-export async function workAhead(screens: Screens): Promise<void> {
-  await settled(window, PICTURES_IN_MS, true)
+/** Fetches the other tabs' code once the first page's pictures are in (`whenQuiet`, the platform's
+ *  moment for background work: on a slow line the code would share the line with them); draws the
+ *  tabs not yet there ahead, one per idle moment away from the user's taps, once the app has
+ *  settled; then fetches the other pages' loaders. */
+export async function workAhead(screens: Screens, whenQuiet: () => Promise<void>): Promise<void> {
+  await whenQuiet()
   await idle()
   void prefetchPages(TAB_PATHS.map((p) => findPage(p)).filter((r) => r !== undefined))
   const input = watchInput()

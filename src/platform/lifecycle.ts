@@ -59,3 +59,17 @@ export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+
+/** Follows whether the page a component sits on is shown: `changed` runs as the stack shows or
+ *  hides it. Off a page there is nothing to follow: undefined. */
+export function followPageShown(changed: (shown: boolean) => void): { readonly shown: boolean } | undefined {
+  if (!usePageContext()) return undefined
+  const page = { shown: false }
+  const set = (shown: boolean) => {
+    page.shown = shown
+    changed(shown)
+  }
+  onShow(() => set(true))
+  onHide(() => set(false))
+  return page
+}

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { INPUT_QUIET_MS, LONGEST_WAIT_MS, PICTURES_IN_MS, QUIET_MS, settled, watchInput } from '../../../src/app/ahead'
+import { INPUT_QUIET_MS, LONGEST_WAIT_MS, QUIET_MS, settled, watchInput } from '../../../src/app/ahead'
+import { networkQuiet, type QuietClock } from '../../../src/platform/web/quiet'
+import { BACKGROUND_QUIET_MS } from '../../../src/platform/web/system'
 
 /** a window whose network answered at the given times (ms on the fake clock); pictures apart */
 function windowWith(responses: number[], pictures: number[] = []) {
@@ -10,12 +12,12 @@ function windowWith(responses: number[], pictures: number[] = []) {
       now: () => Date.now(),
       getEntriesByType: () => entries.filter((e) => e.responseEnd <= Date.now()),
     },
-  } as unknown as Parameters<typeof settled>[0]
+  } as unknown as QuietClock
 }
 
-async function settlesAt(responses: number[], pictures?: number[], quietMs?: number, countPictures?: boolean): Promise<number> {
+async function settlesAt(responses: number[], pictures?: number[], quiet: (win: ReturnType<typeof windowWith>) => Promise<void> = settled): Promise<number> {
   let at = -1
-  void settled(windowWith(responses, pictures), quietMs, countPictures).then(() => (at = Date.now()))
+  void quiet(windowWith(responses, pictures)).then(() => (at = Date.now()))
   for (let t = 0; t <= LONGEST_WAIT_MS + 1000 && at < 0; t += 100) await vi.advanceTimersByTimeAsync(100)
   return at
 }
@@ -41,10 +43,10 @@ describe('the app counts as settled', () => {
   })
 
   it.each([
-    ['counted (the first page\'s pictures in)', true, 700 + PICTURES_IN_MS],
-    ['left aside', false, 300 + PICTURES_IN_MS],
+    ['counted (the first page\'s pictures in)', true, 700 + BACKGROUND_QUIET_MS],
+    ['left aside', false, 300 + BACKGROUND_QUIET_MS],
   ])('a shorter quiet, pictures %s', async (_name, countPictures, expected) => {
-    expect(await settlesAt([300], [700], PICTURES_IN_MS, countPictures)).toBe(expected)
+    expect(await settlesAt([300], [700], (win) => networkQuiet(win, BACKGROUND_QUIET_MS, { pictures: countPictures }))).toBe(expected)
   })
 })
 
