@@ -8,7 +8,7 @@ import { SandboxSmsHttp } from '../platform/sandbox/sms'
 import { BrowserContacts } from '../platform/web/contacts'
 import { WebAndroid, WebDial, WebFace, WebMedia, WebPayment, WebPosition, WebWeixin } from '../platform/web/device'
 import { WebImages } from '../platform/web/images'
-import { WebHttp } from '../platform/web/http'
+import { FetchTurns, WebHttp } from '../platform/web/http'
 import type { Screens } from '../platform/web/screens'
 import { WebNetwork } from '../platform/web/network'
 import { WebSpeech } from '../platform/web/speech'
@@ -29,7 +29,7 @@ export function createWebPlatform(screens: Screens): Platform {
     frame: () => document.querySelector<HTMLElement>('.app-frame') ?? document.body,
     cover: () => screens.cover(),
   }
-  const http = new WebHttp(undefined, NETWORK_TIMEOUT.request)
+  const http = new WebHttp(undefined, NETWORK_TIMEOUT.request, new FetchTurns())
   // a package download and its install (the update's) load their code with their first use
   const downloads = () => import('../platform/web/downloads')
   const servers = { http, main: settings.url, payOrderBase: settings.payOrderBase }

@@ -1,6 +1,6 @@
 // Page lifecycle hooks. The screen stack gives each page a context; a page's setup registers its
 // handlers here and the stack calls them: load (with the query), show, hide, unload, reach bottom.
-import { inject, type InjectionKey, type Ref } from 'vue'
+import { inject, watch, type InjectionKey, type Ref } from 'vue'
 import type { PageRecord } from './types'
 
 export type PageQuery = Record<string, string>
@@ -21,6 +21,8 @@ export interface PageContext {
   readonly query: PageQuery
   /** the window title, drawn by the platform title bar */
   readonly title: Ref<string>
+  /** between its show and its hide (or unload): what a component on it follows */
+  readonly shown: Ref<boolean>
   readonly handlers: PageHandlers
 }
 
@@ -32,6 +34,8 @@ export function newHandlers(): PageHandlers {
 
 /** Runs the handlers of one event; a throwing handler is logged and does not stop the others. */
 export function dispatch<E extends PageEvent>(ctx: PageContext, event: E, ...args: Parameters<PageHandlers[E][number]>): void {
+  if (event === 'show') ctx.shown.value = true
+  else if (event === 'hide' || event === 'unload') ctx.shown.value = false
   for (const fn of ctx.handlers[event] as ((...a: unknown[]) => void)[]) {
     try {
       fn(...args)
@@ -61,15 +65,14 @@ export const onUnload = (fn: () => void) => register('unload', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 
 /** Follows whether the page a component sits on is shown: `changed` runs as the stack shows or
- *  hides it. Off a page there is nothing to follow: undefined. */
+ *  hides it, for as long as the component lives. Off a page there is nothing to follow: undefined. */
 export function followPageShown(changed: (shown: boolean) => void): { readonly shown: boolean } | undefined {
-  if (!usePageContext()) return undefined
-  const page = { shown: false }
-  const set = (shown: boolean) => {
-    page.shown = shown
-    changed(shown)
+  const ctx = usePageContext()
+  if (!ctx) return undefined
+  watch(ctx.shown, changed, { flush: 'sync' })
+  return {
+    get shown() {
+      return ctx.shown.value
+    },
   }
-  onShow(() => set(true))
-  onHide(() => set(false))
-  return page
 }

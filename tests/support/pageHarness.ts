@@ -53,6 +53,7 @@ export async function mountPage(component: Component, options: MountOptions): Pr
     route,
     query: options.query ?? {},
     title: ref(route.style.navigationBarTitleText),
+    shown: ref(false),
     handlers: newHandlers(),
   }
   const wrapper = mount(component, {

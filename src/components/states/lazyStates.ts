@@ -3,6 +3,7 @@
 // in (or when they cannot come, offline), a state says its text plainly in its room; the phone
 // fetches them at idle.
 import { defineAsyncComponent, defineComponent, h, onBeforeUnmount, ref, type Component } from 'vue'
+import { followPageShown } from '../../platform/lifecycle'
 import { LOAD_TEXTS } from './loadStatus'
 
 /** how long a load shows only its text before Vant's spinner is asked for */
@@ -24,14 +25,24 @@ const VantLoading = defineAsyncComponent({
 })
 
 /** Vant's loading indicator, once a load has lasted a moment (or its code is in already): a reply
- *  that comes quickly says "加载中…" only, and never waits behind the spinner's files on a slow line. */
+ *  that comes quickly says "加载中…" only, and never waits behind the spinner's files on a slow line.
+ *  The moment counts while its page is shown: a tab drawn ahead draws no spinner nobody sees. */
 export const LazyLoading = defineComponent({
   name: 'LazyLoading',
   inheritAttrs: false,
   setup(_, { attrs, slots }) {
     const late = ref(spinnerIn)
-    const timer = late.value ? undefined : setTimeout(() => (late.value = true), SPINNER_AFTER_MS)
-    onBeforeUnmount(() => clearTimeout(timer))
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const wait = () => {
+      if (!late.value && timer === undefined) timer = setTimeout(() => (late.value = true), SPINNER_AFTER_MS)
+    }
+    const pause = () => {
+      clearTimeout(timer)
+      timer = undefined
+    }
+    const page = followPageShown((shown) => (shown ? wait() : pause()))
+    if (page?.shown ?? true) wait()
+    onBeforeUnmount(pause)
     return () => (late.value ? h(VantLoading, attrs, slots) : h(plainLoading))
   },
 })

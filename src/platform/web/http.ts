@@ -19,10 +19,57 @@ export function withQuery(url: string, data: Record<string, unknown> | undefined
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
+/** Runs fn in a task of its own, soon: ahead of other work where the browser has task priorities
+ *  (replies being handled must not come between a page's requests), else a message to itself, which
+ *  a hidden page does not slow down as it does timers. */
+export function inNextTask(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (fn: () => void, options: { priority: string }) => Promise<void> } }).scheduler
+  if (scheduler?.postTask) {
+    void scheduler.postTask(fn, { priority: 'user-blocking' })
+    return
+  }
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    fn()
+  }
+  channel.port2.postMessage(undefined)
+}
+
+/** Each fetch() holds the main thread for a millisecond or more (several on a slow phone): requests
+ *  asked for together, as a page's lists on its load, go out one per task, so that the browser can
+ *  draw a frame or answer a tap between them. */
+export class FetchTurns {
+  private readonly waiting: (() => void)[] = []
+  private taken = false
+
+  constructor(private readonly nextTask: (fn: () => void) => void = inNextTask) {}
+
+  /** resolves in the task in which the caller may fetch */
+  take(): Promise<void> {
+    if (this.taken) return new Promise((resolve) => this.waiting.push(resolve))
+    this.taken = true
+    this.nextTask(() => this.pass())
+    return Promise.resolve()
+  }
+
+  private pass(): void {
+    const next = this.waiting.shift()
+    if (!next) {
+      this.taken = false
+      return
+    }
+    next()
+    this.nextTask(() => this.pass())
+  }
+}
+
 export class WebHttp implements HttpService {
   constructor(
     private readonly fetchFn: FetchFn = (...args) => globalThis.fetch(...args),
     private readonly timeoutMs = 60000,
+    /** without turns (a test's fetch), every request goes out at once */
+    private readonly turns?: FetchTurns,
   ) {}
 
   async request(req: HttpRequest): Promise<HttpReply> {
@@ -39,6 +86,7 @@ export class WebHttp implements HttpService {
       setHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded')
       body = toQueryString(req.data)
     }
+    await this.turns?.take()
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), this.timeoutMs)
     try {

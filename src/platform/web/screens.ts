@@ -246,6 +246,7 @@ export class Screens implements ScreenService {
       route,
       query,
       title: ref(route.style.navigationBarTitleText),
+      shown: ref(false),
       handlers: newHandlers(),
     }
     const component = await this.resolve(route)

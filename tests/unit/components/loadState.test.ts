@@ -1,5 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { findPage } from '../../../src/app/routes'
+import type { PageContext } from '../../../src/platform/lifecycle'
 import LoadState from '../../../src/components/states/LoadState.vue'
 import { pagedStatus, type LoadStatus, type PagedFacts } from '../../../src/components/states/loadStatus'
 
@@ -65,6 +68,31 @@ describe('load state view', () => {
       expect(quick.text()).toBe('')
       // once the spinner's code is in, a new load draws it at once
       expect(mount(Fresh, { props: { status: 'loading' } }).find('.van-loading').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('on a page drawn ahead the moment counts from when it is shown, and stops while it is hidden', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.resetModules()
+      const { default: Fresh } = await import('../../../src/components/states/LoadState.vue')
+      const { SPINNER_AFTER_MS } = await import('../../../src/components/states/lazyStates')
+      const lifecycle = await import('../../../src/platform/lifecycle')
+      const page: PageContext = { id: 1, route: findPage('pages/home/index')!, query: {}, title: ref(''), shown: ref(false), handlers: lifecycle.newHandlers() }
+      const hidden = mount(Fresh, { props: { status: 'loading' }, global: { provide: { [lifecycle.PAGE_CONTEXT as symbol]: page } } })
+      await vi.advanceTimersByTimeAsync(SPINNER_AFTER_MS * 3)
+      expect(hidden.text()).toBe('加载中…')
+      lifecycle.dispatch(page, 'show')
+      await vi.advanceTimersByTimeAsync(SPINNER_AFTER_MS - 1)
+      lifecycle.dispatch(page, 'hide')
+      lifecycle.dispatch(page, 'show')
+      await vi.advanceTimersByTimeAsync(SPINNER_AFTER_MS - 1)
+      expect(hidden.find('.van-loading').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+      await vi.waitFor(() => expect(hidden.find('.van-loading').exists()).toBe(true))
     } finally {
       vi.useRealTimers()
     }

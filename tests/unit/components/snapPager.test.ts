@@ -81,7 +81,7 @@ describe('snap pager', () => {
   it('on a page, advances only while the page is shown', async () => {
     useFakeClock()
     const route = findPage('pages/home/index')!
-    const page: PageContext = { id: 1, route, query: {}, title: ref(''), handlers: newHandlers() }
+    const page: PageContext = { id: 1, route, query: {}, title: ref(''), shown: ref(false), handlers: newHandlers() }
     // drawn ahead, hidden: still until the page is first shown
     const { scrolledTo } = pager(3, 4000, page)
     await vi.advanceTimersByTimeAsync(8000)

@@ -16,7 +16,7 @@ beforeEach(() => {
 
 /** the tab bar of the given tab page, mounted as the stack mounts a tab drawn ahead: load and show not yet run */
 function barOn(path: string) {
-  const page: PageContext = { id: 1, route: findPage(path)!, query: {}, title: ref(''), handlers: newHandlers() }
+  const page: PageContext = { id: 1, route: findPage(path)!, query: {}, title: ref(''), shown: ref(false), handlers: newHandlers() }
   const wrapper = mount(TuiTabbar, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body })
   const selected = () => wrapper.findAll('[aria-current="page"]').map((b) => b.text())
   const icon = (i: number) => wrapper.findAll('img')[i].attributes('src')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebDownloader } from '../../../src/platform/web/downloads'
-import { WebHttp } from '../../../src/platform/web/http'
+import { FetchTurns, WebHttp } from '../../../src/platform/web/http'
 
 /** A fetch whose body the test feeds chunk by chunk; aborting the signal breaks the body, as a browser does. */
 function streamingFetch(status = 200, length = 0) {
@@ -89,5 +89,33 @@ describe('HTTP request', () => {
     expect(calls.map((c) => c.url)).toEqual(['/a?x=1&q=a%26b&n=2', '/b', '/c'])
     expect(calls[1].init).toMatchObject({ body: 'user=%E5%BC%A0%E4%B8%89', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     expect(calls[2].init).toMatchObject({ body: '{"id":1}', headers: { 'Content-Type': 'application/json' } })
+  })
+
+  it('sends requests asked for together one per task, in the order asked, and a lone one at once', async () => {
+    const tasks: (() => void)[] = []
+    const urls: string[] = []
+    const fetchFn = (async (url: string) => {
+      urls.push(url)
+      return new Response('{}')
+    }) as unknown as typeof fetch
+    const http = new WebHttp(fetchFn, 60_000, new FetchTurns((fn) => tasks.push(fn)))
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve()
+    }
+    const together = ['/a', '/b', '/c'].map((url) => http.request({ url, method: 'POST' }))
+    await settle()
+    expect(urls).toEqual(['/a'])
+    for (const sent of [['/a', '/b'], ['/a', '/b', '/c']]) {
+      tasks.shift()!()
+      await settle()
+      expect(urls).toEqual(sent)
+    }
+    await expect(Promise.all(together)).resolves.toHaveLength(3)
+    // the task after the last one frees the turns: the next request needs no wait
+    tasks.shift()!()
+    expect(tasks).toEqual([])
+    void http.request({ url: '/d' })
+    await settle()
+    expect(urls.at(-1)).toBe('/d')
   })
 })
