@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { fontFiles } from './scripts/fontFiles.ts'
+import { linkHints } from './scripts/linkHints.ts'
 import { noRemoteUrls } from './scripts/no-remote-urls.ts'
 import { rpx } from './scripts/rpx.ts'
 import { serviceWorker } from './scripts/serviceWorker.ts'
@@ -144,10 +145,14 @@ function preloadIntro(): Plugin {
   }
 }
 
+/** the pages a start link names most: the tabs (a home-screen or notification link), and the media
+ *  pages one opens over the media tab (an article, the live events, the short videos) */
+const LINKED_PAGES = [...TAB_PATHS, 'pages/rongmei/new/read/read', 'pages/rongmei/zhibo_ov/zhibo_ov', 'pages/rongmei/smallList/smallList']
+
 const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
 
 export default defineConfig({
-  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [vantComponents()] }), serviceWorker(), preloadIntro()],
+  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [vantComponents()] }), serviceWorker(), preloadIntro(), linkHints({ pages: LINKED_PAGES, under: MEDIA_TAB_PATH.slice(1), isTab: (p) => TAB_PATHS.includes(p) })],
   css: { postcss: { plugins: [rpx(), noRemoteUrls()] } },
   // every component is written with setup (the app's and Vant's), so Vue's options API stays out
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
