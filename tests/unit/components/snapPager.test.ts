@@ -97,6 +97,15 @@ describe('snap pager', () => {
     expect(scrolledTo).toEqual([390, 780])
   })
 
+  it('on a page already shown (its pictures came with a reply), advances at once', async () => {
+    useFakeClock()
+    const page: PageContext = { id: 1, route: findPage('pages/home/index')!, query: {}, title: ref(''), shown: ref(false), handlers: newHandlers() }
+    dispatch(page, 'show')
+    const { scrolledTo } = pager(3, 4000, page)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(scrolledTo).toEqual([390])
+  })
+
   it.each([
     ['one page', 1, 4000],
     ['no autoplay', 3, 0],
