@@ -6,12 +6,10 @@
 import type { Screens } from '../platform/web/screens'
 import { loadPageTable, prefetchPages } from './pageComponents'
 import { findPage, TAB_PATHS } from './routes'
-import { LONGEST_WAIT_MS, networkQuiet, type QuietClock } from '../platform/web/quiet'
+import { networkQuiet, type QuietClock } from '../platform/web/quiet'
 
 /** how long nothing may have come in over the network before the app counts as settled */
 export const QUIET_MS = 1500
-export { LONGEST_WAIT_MS }
-
 /** Resolves once no file or answer has come in for QUIET_MS, counted from now at the earliest, or
  *  after LONGEST_WAIT_MS whatever the network does. Pictures do not count: what a picture that
  *  came in asks of the phone is decoding, off the page's thread, so a carousel fetching its next

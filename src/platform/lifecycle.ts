@@ -1,6 +1,6 @@
 // Page lifecycle hooks. The screen stack gives each page a context; a page's setup registers its
 // handlers here and the stack calls them: load (with the query), show, hide, unload, reach bottom.
-import { inject, watch, type InjectionKey, type Ref } from 'vue'
+import { inject, ref, watch, type InjectionKey, type Ref } from 'vue'
 import type { PageRecord } from './types'
 
 export type PageQuery = Record<string, string>
@@ -28,8 +28,16 @@ export interface PageContext {
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 
-export function newHandlers(): PageHandlers {
-  return { load: [], show: [], hide: [], unload: [], reachBottom: [] }
+/** A page's context as the stack opens it: its record's title, not yet shown, no handlers yet. */
+export function newPageContext(id: number, route: PageRecord, query: PageQuery = {}): PageContext {
+  return {
+    id,
+    route,
+    query,
+    title: ref(route.style.navigationBarTitleText),
+    shown: ref(false),
+    handlers: { load: [], show: [], hide: [], unload: [], reachBottom: [] },
+  }
 }
 
 /** Runs the handlers of one event; a throwing handler is logged and does not stop the others. */

@@ -2,9 +2,9 @@
 // fake platform; then runs its load and show handlers.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { ref, type Component } from 'vue'
+import type { Component } from 'vue'
 import { findPage } from '../../src/app/routes'
-import { dispatch, newHandlers, PAGE_CONTEXT, type PageContext, type PageQuery } from '../../src/platform/lifecycle'
+import { dispatch, newPageContext, PAGE_CONTEXT, type PageContext, type PageQuery } from '../../src/platform/lifecycle'
 import { installNewsDataRequest, useAppStore } from '../../src/app/store'
 import { requestMediaHome } from '../../src/requests/mediaHome'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
@@ -48,14 +48,7 @@ export async function mountPage(component: Component, options: MountOptions): Pr
   const route = findPage(options.path)
   if (!route) throw new Error(`not a page of the route table: ${options.path}`)
   fake.screens.currentPath = route.path
-  const ctx: PageContext = {
-    id: nextId++,
-    route,
-    query: options.query ?? {},
-    title: ref(route.style.navigationBarTitleText),
-    shown: ref(false),
-    handlers: newHandlers(),
-  }
+  const ctx = newPageContext(nextId++, route, options.query)
   const wrapper = mount(component, {
     attachTo: document.body,
     global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: ctx } },

@@ -1,8 +1,8 @@
 // The screen stack: navigate (push), redirect (replace), back (pop n), tab switch (closes every
 // non-tab page; tab pages are created once and kept alive) and relaunch, with the page lifecycle.
 // The browser history mirrors the stack so that the back button is the system back action.
-import { markRaw, ref, shallowReactive, type Component } from 'vue'
-import { newHandlers, dispatch, type PageContext, type PageQuery } from '../lifecycle'
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { dispatch, newPageContext, type PageContext, type PageQuery } from '../lifecycle'
 import { formatPagePath, fromHash, parsePagePath, toHash } from '../pagePath'
 import { PlatformError, type PageRecord, type RouteLookup, type ScreenService } from '../types'
 
@@ -241,14 +241,7 @@ export class Screens implements ScreenService {
   }
 
   private async create(route: PageRecord, query: PageQuery): Promise<ScreenEntry> {
-    const ctx: PageContext = {
-      id: nextId++,
-      route,
-      query,
-      title: ref(route.style.navigationBarTitleText),
-      shown: ref(false),
-      handlers: newHandlers(),
-    }
+    const ctx = newPageContext(nextId++, route, query)
     const component = await this.resolve(route)
     return { ctx, component: markRaw(component), url: formatPagePath(route.path, query), loaded: false, drawn: false, ahead: false }
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { INPUT_QUIET_MS, LONGEST_WAIT_MS, QUIET_MS, settled, watchInput } from '../../../src/app/ahead'
+import { INPUT_QUIET_MS, QUIET_MS, settled, watchInput } from '../../../src/app/ahead'
+import { LONGEST_WAIT_MS } from '../../../src/platform/web/quiet'
 import { networkQuiet, type QuietClock } from '../../../src/platform/web/quiet'
 import { BACKGROUND_QUIET_MS } from '../../../src/platform/web/system'
 

@@ -1,10 +1,23 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 import { findPage } from '../../../src/app/routes'
-import type { PageContext } from '../../../src/platform/lifecycle'
 import LoadState from '../../../src/components/states/LoadState.vue'
 import { pagedStatus, type LoadStatus, type PagedFacts } from '../../../src/components/states/loadStatus'
+
+/** The load state with its lazy views not loaded yet (fresh modules), under a fake clock. */
+async function withFreshStates(run: (fresh: { Fresh: typeof LoadState; SPINNER_AFTER_MS: number; lifecycle: typeof import('../../../src/platform/lifecycle') }) => Promise<void>) {
+  vi.useFakeTimers()
+  try {
+    vi.resetModules()
+    const { default: Fresh } = await import('../../../src/components/states/LoadState.vue')
+    const { SPINNER_AFTER_MS } = await import('../../../src/components/states/lazyStates')
+    // the same module as the fresh views read the page context from
+    const lifecycle = await import('../../../src/platform/lifecycle')
+    await run({ Fresh, SPINNER_AFTER_MS, lifecycle })
+  } finally {
+    vi.useRealTimers()
+  }
+}
 
 const facts = (over: Partial<PagedFacts>): PagedFacts => ({ count: 0, total: 0, loading: false, failed: false, settled: false, ...over })
 
@@ -51,11 +64,7 @@ describe('load state view', () => {
   })
 
   it('a load that ends quickly says its text only: the spinner is asked for once it has lasted a moment', async () => {
-    vi.useFakeTimers()
-    try {
-      vi.resetModules()
-      const { default: Fresh } = await import('../../../src/components/states/LoadState.vue')
-      const { SPINNER_AFTER_MS } = await import('../../../src/components/states/lazyStates')
+    await withFreshStates(async ({ Fresh, SPINNER_AFTER_MS }) => {
       const quick = mount(Fresh, { props: { status: 'loading' } })
       const slow = mount(Fresh, { props: { status: 'loading' } })
       await vi.advanceTimersByTimeAsync(SPINNER_AFTER_MS - 1)
@@ -68,19 +77,12 @@ describe('load state view', () => {
       expect(quick.text()).toBe('')
       // once the spinner's code is in, a new load draws it at once
       expect(mount(Fresh, { props: { status: 'loading' } }).find('.van-loading').exists()).toBe(true)
-    } finally {
-      vi.useRealTimers()
-    }
+    })
   })
 
   it('on a page drawn ahead the moment counts from when it is shown, and stops while it is hidden', async () => {
-    vi.useFakeTimers()
-    try {
-      vi.resetModules()
-      const { default: Fresh } = await import('../../../src/components/states/LoadState.vue')
-      const { SPINNER_AFTER_MS } = await import('../../../src/components/states/lazyStates')
-      const lifecycle = await import('../../../src/platform/lifecycle')
-      const page: PageContext = { id: 1, route: findPage('pages/home/index')!, query: {}, title: ref(''), shown: ref(false), handlers: lifecycle.newHandlers() }
+    await withFreshStates(async ({ Fresh, SPINNER_AFTER_MS, lifecycle }) => {
+      const page = lifecycle.newPageContext(1, findPage('pages/home/index')!)
       const hidden = mount(Fresh, { props: { status: 'loading' }, global: { provide: { [lifecycle.PAGE_CONTEXT as symbol]: page } } })
       await vi.advanceTimersByTimeAsync(SPINNER_AFTER_MS * 3)
       expect(hidden.text()).toBe('加载中…')
@@ -93,9 +95,7 @@ describe('load state view', () => {
       await vi.advanceTimersByTimeAsync(1)
       vi.useRealTimers()
       await vi.waitFor(() => expect(hidden.find('.van-loading').exists()).toBe(true))
-    } finally {
-      vi.useRealTimers()
-    }
+    })
   })
 
   it('a failure offers the retry as a button of at least 44 px', async () => {

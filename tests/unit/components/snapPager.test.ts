@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h, ref } from 'vue'
+import { h } from 'vue'
 import { findPage } from '../../../src/app/routes'
 import SnapPager from '../../../src/components/SnapPager.vue'
-import { dispatch, newHandlers, PAGE_CONTEXT, type PageContext } from '../../../src/platform/lifecycle'
+import { dispatch, newPageContext, PAGE_CONTEXT, type PageContext } from '../../../src/platform/lifecycle'
 import { useFakeClock } from '../../support/clock'
 import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 
@@ -81,7 +81,7 @@ describe('snap pager', () => {
   it('on a page, advances only while the page is shown', async () => {
     useFakeClock()
     const route = findPage('pages/home/index')!
-    const page: PageContext = { id: 1, route, query: {}, title: ref(''), shown: ref(false), handlers: newHandlers() }
+    const page = newPageContext(1, route)
     // drawn ahead, hidden: still until the page is first shown
     const { scrolledTo } = pager(3, 4000, page)
     await vi.advanceTimersByTimeAsync(8000)
@@ -99,7 +99,7 @@ describe('snap pager', () => {
 
   it('on a page already shown (its pictures came with a reply), advances at once', async () => {
     useFakeClock()
-    const page: PageContext = { id: 1, route: findPage('pages/home/index')!, query: {}, title: ref(''), shown: ref(false), handlers: newHandlers() }
+    const page = newPageContext(1, findPage('pages/home/index')!)
     dispatch(page, 'show')
     const { scrolledTo } = pager(3, 4000, page)
     await vi.advanceTimersByTimeAsync(4000)

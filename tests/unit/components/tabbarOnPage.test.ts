@@ -1,11 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 import { findPage } from '../../../src/app/routes'
 import { useAppStore } from '../../../src/app/store'
 import TuiTabbar from '../../../src/components/TuiTabbar.vue'
-import { dispatch, newHandlers, PAGE_CONTEXT, type PageContext } from '../../../src/platform/lifecycle'
+import { dispatch, newPageContext, PAGE_CONTEXT } from '../../../src/platform/lifecycle'
 import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 
 let fake: FakePlatform
@@ -16,7 +15,7 @@ beforeEach(() => {
 
 /** the tab bar of the given tab page, mounted as the stack mounts a tab drawn ahead: load and show not yet run */
 function barOn(path: string) {
-  const page: PageContext = { id: 1, route: findPage(path)!, query: {}, title: ref(''), shown: ref(false), handlers: newHandlers() }
+  const page = newPageContext(1, findPage(path)!)
   const wrapper = mount(TuiTabbar, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body })
   const selected = () => wrapper.findAll('[aria-current="page"]').map((b) => b.text())
   const icon = (i: number) => wrapper.findAll('img')[i].attributes('src')
