@@ -17,8 +17,8 @@ const clips = clipCatalog()
 const out = path.join(root, 'server', 'media', 'photos')
 /** the intro's WebP: quality 35 with the photo preset, as sharp as the JPEG's quality 10 on its leaves and grass */
 const INTRO_WEBP = ['-quality', '35', '-preset', 'photo']
-/** the banners': their titles stay clean at 60 */
-const BANNER_WEBP = ['-quality', '60', '-preset', 'photo']
+/** the banners': their titles stay clean at 40 (made from the lossless rendering), a quarter less than at 60 */
+const BANNER_WEBP = ['-quality', '40', '-preset', 'photo']
 /** made from their own rendering (drawn), so `--webp` leaves them be */
 const ownTwins = (name) => /^(intro|banner)-/.test(name)
 const masters = path.join(CACHE, 'masters')
