@@ -85,25 +85,35 @@ function staticGraph() {
   /** the entry's own code, and what the intro shares with other pages: the intro loads it anyway,
    *  and a first page other than the intro then needs no intro file */
   const inEntry = (id: string) => inMain(id) || (closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0]) && pagesReaching(id) > 1)
-  const inMediaTab = (id: string) => closure(MEDIA_TAB).has(id) && !inEntry(id) && !closure(INTRO).has(id)
+  /** the tabs other than the media tab whose pages reach a module */
+  const otherTabsReaching = (id: string) => TABS.filter(([, page]) => closure(page).has(id)).length
+  /** the media tab's code beyond the entry and the intro (and the pieces the reader shares with
+   *  other pages, so that an article opened from it fetches little more than its own code) */
+  const ofMediaTab = (id: string) => (closure(MEDIA_TAB).has(id) && !inEntry(id) && !closure(INTRO).has(id)) || inReaderShared(id)
+  /** what the media tab alone draws */
+  const inMediaTab = (id: string) => ofMediaTab(id) && otherTabsReaching(id) === 0
+  /** what it shares with another tab (the tab bar, the load states, rows): a link to another tab
+   *  fetches these, not the media tab's own page */
+  const inMediaShared = (id: string) => ofMediaTab(id) && otherTabsReaching(id) > 0
   /** needed by the reader alone (no other page file reaches it), and in no group above */
   const inReader = (id: string) =>
     closure(READER).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
   /** held by a group that loads before any tab's own: the entry, the intro, the media tab, Vant's core, the sanitiser */
-  const heldBefore = (id: string) => inEntry(id) || RICH_TEXT.test(id) || VANT_CORE.test(id) || closure(MEDIA_TAB).has(id) || closure(INTRO).has(id)
+  const heldBefore = (id: string) => inEntry(id) || RICH_TEXT.test(id) || VANT_CORE.test(id) || closure(MEDIA_TAB).has(id) || closure(INTRO).has(id) || inReaderShared(id)
   /** The tabs draw many pieces that other pages share (rows, grids, headings): over HTTP/1.1 a dozen
-   *  small files queue behind each other, so each tab takes all the pieces it reaches that are held
-   *  nowhere before, a tab earlier in the list first. */
+   *  small files queue behind each other, so each tab takes all the pieces it alone reaches that are
+   *  held nowhere before, and what two of them share goes into one file beside them. */
   const inTab = (name: string, id: string) => {
-    const at = TABS.findIndex(([tab]) => tab === name)
-    return closure(TABS[at][1]).has(id) && !heldBefore(id) && !TABS.slice(0, at).some(([, page]) => closure(page).has(id))
+    const page = TABS.find(([tab]) => tab === name)![1]
+    return closure(page).has(id) && !heldBefore(id) && otherTabsReaching(id) === 1
   }
+  const inTabsShared = (id: string) => !heldBefore(id) && otherTabsReaching(id) > 1
   const inIntro = (id: string) => closure(INTRO).has(id) && !inEntry(id)
   /** what the reader shares with other pages (the favourite mark, the share row): with the media tab,
    *  so that an article opened from it fetches little more than its own code */
   const inReaderShared = (id: string) =>
     closure(READER).has(id) && !inEntry(id) && !RICH_TEXT.test(id) && !VANT_CORE.test(id) && !closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0])
-  return { plugin, inEntry, inMediaTab, inTab, inReader, inIntro, inReaderShared }
+  return { plugin, inEntry, inMediaTab, inMediaShared, inTab, inTabsShared, inReader, inIntro }
 }
 const graph = staticGraph()
 
@@ -175,8 +185,10 @@ export default defineConfig({
             { name: 'vantCore', test: VANT_CORE, priority: 2 },
             { name: 'cipher', test: (id: string) => CIPHER.test(id) && !graph.inEntry(id), priority: 2 },
             // the media tab is there first under every start and every shared link
-            { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id) || graph.inReaderShared(id), priority: 1 },
+            { name: 'mediaTab', test: (id: string) => graph.inMediaTab(id), priority: 1 },
+            { name: 'mediaShared', test: (id: string) => graph.inMediaShared(id), priority: 1 },
             ...TABS.map(([name]) => ({ name, test: (id: string) => graph.inTab(name, id), priority: 1 })),
+            { name: 'tabsShared', test: (id: string) => graph.inTabsShared(id), priority: 1 },
             { name: 'reader', test: (id: string) => graph.inReader(id), priority: 1 },
             { name: 'intro', test: (id: string) => graph.inIntro(id), priority: 1 },
           ],

@@ -61,6 +61,28 @@ export const journeys = [
     },
   },
   {
+    name: "a link to a tab fetches that tab's code and the shared pieces, not the other tabs' pages",
+    async run({ page, base }) {
+      const TAB_FILES = ['mediaTab', 'zhengwuTab', 'homeTab', 'bianminTab', 'mineTab']
+      const links = [
+        ['pages/rongmei/rmhome/index', 'mediaTab', '.page-layer:not([inert]) section.list .row'],
+        ['pages/zhengwu/zw_home', 'zhengwuTab', '.page-layer:not([inert]) nav[aria-label="主导航"]'],
+        ['pages/home/index', 'homeTab', '.page-layer:not([inert]) .news-row'],
+        ['pages/bianmin/bm', 'bianminTab', '.page-layer:not([inert]) nav[aria-label="主导航"]'],
+        ['pages/mine/my', 'mineTab', '.page-layer:not([inert]) nav[aria-label="主导航"]'],
+      ]
+      for (const [path, own, content] of links) {
+        await page.goto('about:blank')
+        await page.goto(`${base}/#/${path}`)
+        await page.locator(content).first().waitFor()
+        // as the tab is first shown, before the others are drawn ahead
+        const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop()))
+        const tabFiles = TAB_FILES.filter((name) => fetched.some((f) => f.startsWith(`${name}-`) && f.endsWith('.js')))
+        assert.deepEqual(tabFiles, [own], `a link to ${path} fetched ${fetched.filter((f) => f.endsWith('.js')).join(' ')}`)
+      }
+    },
+  },
+  {
     name: 'a deep link opens its page above the media tab, and browser back returns to the tab',
     async run({ page, base, shot }) {
       const address = `${base}/media/pic/e2e.svg?t=${encodeURIComponent('县融媒体中心')}@w=300@h=200`
