@@ -1,12 +1,13 @@
-// The built app's files. Hashed chunks are cached for a year, pictures for a day, the page itself
-// revalidates. A text file goes out precompressed (.br/.gz beside it, written after the build) when
+// The built app's files. Hashed chunks are cached for a year, and so is a picture asked for with its
+// current version (`?v=`, which the build writes into the app's addresses); other pictures for a day,
+// the page itself revalidates. A text file goes out precompressed (.br/.gz beside it, written after the build) when
 // the browser takes that encoding; which variants exist is read once at start, so a picture never
 // costs a look-up for variants it does not have.
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import fs from 'node:fs'
 import path from 'node:path'
-import { A_DAY, FOR_GOOD } from './caching.ts'
+import { A_DAY, contentVersion, FOR_GOOD } from './caching.ts'
 
 const PICTURE = /\.(png|jpe?g|gif|svg|webp|avif|ico)$/i
 const VARIANTS = [
@@ -31,9 +32,17 @@ export function indexBuild(dir: string): Map<string, Set<string>> {
   return files
 }
 
-export function cacheControl(address: string): string {
+/** each picture's content version, by address, read once at start */
+export function pictureVersions(dir: string, files: Map<string, Set<string>>): Map<string, string> {
+  const versions = new Map<string, string>()
+  for (const address of files.keys()) if (PICTURE.test(address)) versions.set(address, contentVersion(fs.readFileSync(path.join(dir, address))))
+  return versions
+}
+
+/** `current`: the address carries the file's current version */
+export function cacheControl(address: string, current = false): string {
   if (address.startsWith('/assets/')) return FOR_GOOD
-  if (PICTURE.test(address)) return A_DAY
+  if (PICTURE.test(address)) return current ? FOR_GOOD : A_DAY
   return 'no-cache'
 }
 
@@ -53,9 +62,9 @@ export function chooseEncoding(accept: string | undefined, available: Set<string
 const EXT = Object.fromEntries(VARIANTS) as Record<string, string>
 
 /** Serves `address` of the build (known to exist), precompressed where it can be. */
-export function sendBuildFile(reply: FastifyReply, files: Map<string, Set<string>>, address: string, accept: string | undefined) {
+export function sendBuildFile(reply: FastifyReply, files: Map<string, Set<string>>, address: string, accept: string | undefined, current = false) {
   const encodings = files.get(address) ?? new Set()
-  reply.header('Cache-Control', cacheControl(address))
+  reply.header('Cache-Control', cacheControl(address, current))
   if (encodings.size) reply.header('Vary', 'Accept-Encoding')
   const encoding = chooseEncoding(accept, encodings)
   if (!encoding) return reply.sendFile(address.slice(1))
@@ -81,8 +90,9 @@ function mimeOf(address: string): string {
 /** The build at "/": its files, and index.html for page addresses the servers do not answer. */
 export async function serveBuild(app: FastifyInstance, distDir: string): Promise<Map<string, Set<string>>> {
   const files = indexBuild(distDir)
+  const versions = pictureVersions(distDir, files)
   await app.register(fastifyStatic, { root: distDir, serve: false, cacheControl: false })
-  const handler = (request: { url: string; headers: Record<string, string | string[] | undefined> }, reply: FastifyReply) => {
+  const handler = (request: { url: string; query: unknown; headers: Record<string, string | string[] | undefined> }, reply: FastifyReply) => {
     let address: string
     try {
       address = decodeURIComponent(request.url.split(/[?#]/)[0])
@@ -92,7 +102,8 @@ export async function serveBuild(app: FastifyInstance, distDir: string): Promise
     if (address === '/') address = '/index.html'
     if (!files.has(address)) return reply.callNotFound()
     const accept = request.headers['accept-encoding']
-    return sendBuildFile(reply, files, address, Array.isArray(accept) ? accept.join(',') : accept)
+    const version = (request.query as { v?: unknown } | undefined)?.v
+    return sendBuildFile(reply, files, address, Array.isArray(accept) ? accept.join(',') : accept, version !== undefined && version === versions.get(address))
   }
   app.route({ method: ['GET', 'HEAD'], url: '/*', handler })
   app.route({ method: ['GET', 'HEAD'], url: '/', handler })

@@ -19,7 +19,8 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url:
 const PAGE_WAIT_MS = 3000
 const CONTENT_WAIT_S = 4
 
-precacheAndRoute(self.__WB_MANIFEST)
+// the app's own pictures are asked for with their version (`?v=`); the precache holds the same bytes
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^v$/] })
 cleanupOutdatedCaches()
 clientsClaim()
 // the hand-written worker before this one kept its shell under these names

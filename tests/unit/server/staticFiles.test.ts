@@ -4,6 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { contentVersion } from '../../../server/caching'
 import { CompressedBodies } from '../../../server/compression'
 import { chooseEncoding } from '../../../server/staticFiles'
 import { startSandbox, tempDir, type Sandbox } from './sandbox'
@@ -42,6 +43,8 @@ describe('the build', () => {
     ['a file with a gzip variant only', '/assets/old-Cd34.css', 'br, gzip', 'gzip', 'public, max-age=31536000, immutable'],
     ['the page', '/', 'br', 'br', 'no-cache'],
     ['a picture', '/static/logo.png', 'br, gzip', undefined, 'public, max-age=86400'],
+    ['a picture with its version', `/static/logo.png?v=${contentVersion(PNG)}`, 'br, gzip', undefined, 'public, max-age=31536000, immutable'],
+    ['a picture with a version it no longer has', '/static/logo.png?v=0123456789', 'br, gzip', undefined, 'public, max-age=86400'],
   ])('%s', async (_, url, accept, encoding, cache) => {
     const reply = await get(url, accept)
     expect(reply.statusCode).toBe(200)
@@ -49,7 +52,7 @@ describe('the build', () => {
     expect(reply.headers['cache-control']).toBe(cache)
     const body = reply.rawPayload
     const plain = encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body
-    const expected = url === '/' ? HTML : url.endsWith('.png') ? PNG : fs.readFileSync(path.join(sandbox.dir, 'dist', url))
+    const expected = url === '/' ? HTML : url.split('?')[0].endsWith('.png') ? PNG : fs.readFileSync(path.join(sandbox.dir, 'dist', url))
     expect(Buffer.compare(plain, Buffer.from(expected))).toBe(0)
     if (url.endsWith('.js')) expect(reply.headers['content-type']).toMatch(/javascript/)
     if (url === '/') expect(reply.headers['content-type']).toMatch(/^text\/html/)
