@@ -75,6 +75,25 @@ describe('intro page', () => {
     ])
   })
 
+  it('draws a picture’s backdrop only once the picture is in, so that a skip before it lets the download go', async () => {
+    const page = await openIntro(2)
+    const first = () => page.wrapper.find('img[alt="介绍图 1"]')
+    const backdrop = () => page.wrapper.find('.slide').attributes('style') ?? ''
+    expect(first().attributes('src')).toBe('/p0.png')
+    expect(backdrop()).not.toContain('--backdrop')
+    await first().trigger('load')
+    await page.flush()
+    expect(backdrop()).toContain('--backdrop: url("/p0.png")')
+
+    // "跳过" before the first picture is in: neither the <img> nor a style still names it
+    const early = await openIntro(2)
+    page.wrapper.unmount()
+    await early.wrapper.find('button.skip').trigger('click')
+    await early.flush()
+    expect(early.wrapper.find('img[alt="介绍图 1"]').attributes('src')).toBeUndefined()
+    expect(early.wrapper.html()).not.toContain('/p0.png')
+  })
+
   it('takes the record the launch asked for instead of asking again', async () => {
     useFakeClock()
     const page = await mountPage(IntroPage, {
