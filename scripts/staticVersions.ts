@@ -1,11 +1,14 @@
 // Vite: the app's own pictures under public/static keep their addresses (the tab bar's records and
 // the pages name them), so the build writes each one's content version into its address
-// ("/static/rm1.png?v=…"). The sandbox caches an address with its current version for a year, and
+// ("/static/rm1.png?v=…") in the code, the HTML and the web manifest (whose icon is the page's too:
+// one address, one download). The sandbox caches an address with its current version for a year, and
 // a changed picture comes with a new address.
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 import { contentVersion } from '../server/caching.ts'
+
+const MANIFEST = 'manifest.webmanifest'
 
 /** a quoted address of a picture under /static/ (in code, templates and the HTML) */
 const STATIC_PICTURE = /(["'`])(\/static\/[\w./-]+\.(?:png|jpe?g|gif|svg|webp))\1/g
@@ -38,5 +41,10 @@ export function staticVersions(publicDir: string): Plugin {
       return changed === code ? null : { code: changed, map: null }
     },
     transformIndexHtml: (html) => versionStaticAddresses(html, versionOf),
+    // the manifest is copied from public/ as it is, before the bundle is written
+    writeBundle(options) {
+      const manifest = path.join(options.dir ?? 'dist', MANIFEST)
+      if (fs.existsSync(manifest)) fs.writeFileSync(manifest, versionStaticAddresses(fs.readFileSync(manifest, 'utf8'), versionOf))
+    },
   }
 }
