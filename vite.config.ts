@@ -163,7 +163,7 @@ const LINKED_PAGES = [...TAB_PATHS, 'pages/rongmei/new/read/read', 'pages/rongme
 const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
 
 export default defineConfig({
-  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [vantComponents()] }), staticVersions(`${import.meta.dirname}/public`), serviceWorker(), preloadIntro(), linkHints({ pages: LINKED_PAGES, under: MEDIA_TAB_PATH.slice(1), isTab: (p) => TAB_PATHS.includes(p) })],
+  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [vantComponents()] }), staticVersions(`${import.meta.dirname}/public`), serviceWorker(`${import.meta.dirname}/public`), preloadIntro(), linkHints({ pages: LINKED_PAGES, under: MEDIA_TAB_PATH.slice(1), isTab: (p) => TAB_PATHS.includes(p) })],
   css: { postcss: { plugins: [rpx(), noRemoteUrls()] } },
   // every component is written with setup (the app's and Vant's), so Vue's options API stays out
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

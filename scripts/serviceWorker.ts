@@ -2,8 +2,11 @@
 // files to precache: the built shell and the app's own pictures under public/static, without the
 // video player and the parking map (they load on their own page's tap, and need the network anyway).
 import { VitePWA } from 'vite-plugin-pwa'
+import { publicVersions } from './staticVersions.ts'
 
-export function serviceWorker() {
+/** `publicDir`: the app's own pictures are precached under the versioned addresses the pages ask for */
+export function serviceWorker(publicDir: string) {
+  const versionOf = publicVersions(publicDir)
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/app/worker',
@@ -16,6 +19,14 @@ export function serviceWorker() {
       globIgnores: ['**/hls*.js', '**/leaflet*', 'sw.js'],
       // hashed names carry their own version
       dontCacheBustURLsMatching: /^assets\//,
+      manifestTransforms: [
+        (entries) => ({
+          manifest: entries.map((entry) => {
+            const version = entry.url.startsWith('static/') ? versionOf(`/${entry.url}`) : undefined
+            return version ? { ...entry, url: `${entry.url}?v=${version}`, revision: null } : entry
+          }),
+        }),
+      ],
     },
   })
 }

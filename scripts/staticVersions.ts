@@ -21,20 +21,26 @@ export function versionStaticAddresses(text: string, versionOf: (address: string
   })
 }
 
-export function staticVersions(publicDir: string): Plugin {
+/** The version of a file under `publicDir` by its address ("/static/rm1.png"), none for a file it
+ *  does not have; each file is read once. */
+export function publicVersions(publicDir: string): (address: string) => string | undefined {
   const versions = new Map<string, string | undefined>()
-  const versionOf = (address: string) => {
+  return (address) => {
     if (!versions.has(address)) {
       const file = path.join(publicDir, ...address.split('/'))
       versions.set(address, fs.existsSync(file) ? contentVersion(fs.readFileSync(file)) : undefined)
     }
     return versions.get(address)
   }
+}
+
+export function staticVersions(publicDir: string): Plugin {
+  let versionOf = publicVersions(publicDir)
   return {
     name: 'static-versions',
     apply: 'build',
     enforce: 'post',
-    buildStart: () => versions.clear(),
+    buildStart: () => void (versionOf = publicVersions(publicDir)),
     transform(code, id) {
       if (id.includes(`${path.sep}node_modules${path.sep}`) || !code.includes('/static/')) return null
       const changed = versionStaticAddresses(code, versionOf)

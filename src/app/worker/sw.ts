@@ -19,8 +19,7 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url:
 const PAGE_WAIT_MS = 3000
 const CONTENT_WAIT_S = 4
 
-// the app's own pictures are asked for with their version (`?v=`); the precache holds the same bytes
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^v$/] })
+precacheAndRoute(self.__WB_MANIFEST)
 cleanupOutdatedCaches()
 clientsClaim()
 // the hand-written worker before this one kept its shell under these names
