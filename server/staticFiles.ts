@@ -1,8 +1,8 @@
 // The built app's files. Hashed chunks are cached for a year, and so is a picture asked for with its
-// current version (`?v=`, which the build writes into the app's addresses); other pictures for a day,
-// the page itself revalidates. A text file goes out precompressed (.br/.gz beside it, written after the build) when
-// the browser takes that encoding; which variants exist is read once at start, so a picture never
-// costs a look-up for variants it does not have.
+// current version (`?v=`, which the build writes into the app's addresses); other pictures for a
+// day; the page itself revalidates. A text file goes out precompressed (.br/.gz beside it, written
+// after the build) when the browser takes that encoding; which variants exist, and each picture's
+// version, are read once at start, so a request costs no look-up.
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import fs from 'node:fs'
