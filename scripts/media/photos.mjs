@@ -123,7 +123,7 @@ for (const p of catalog.photos) {
 for (const s of catalog.stages) lines.push(`photos/${s.name}-*.jpg: drawn by ffmpeg (scripts/media/lib/tools.mjs), no source`)
 catalog.intro.forEach(({ photo }, i) => lines.push(`photos/intro-${i + 1}.jpg: from ${photo} above, captioned`))
 for (const b of clips.banners) lines.push(`photos/banner-${b.name}.jpg: from ${b.photo} above${b.title ? ', captioned' : ''}`)
-lines.push('photos/*.webp, small/*.webp: the .jpg of the same name, re-encoded (the intro\'s and the banners\': from the same rendering)')
+lines.push('photos/*.webp, small/*.webp: the .jpg of the same name, re-encoded (the intro\'s, the banners\' and the covers\': from the same rendering)')
 fs.writeFileSync(path.join(root, 'server', 'media', 'LICENSES'), lines.join('\n') + '\n')
 
 webpTwins(out, ownTwins)

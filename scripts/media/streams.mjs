@@ -4,12 +4,12 @@
 //   server/media/live/radio.mp3                         60 s: the station identification over a calm tone bed
 //   server/media/small/sv<n>.mp4 + sv<n>.jpg            15 s portrait short videos and their covers
 //   server/media/small/sv<n>.webp                        a cover's WebP, where it is smaller
-// Every file stays under 500 KB. Run with `npm run media`.
+// Every file stays under 500 KB. Run with `npm run media`; `--covers` remakes only the covers.
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { BITEXACT, captionBar, checkBudget, checkSizes, clips, ffmpeg, FONT, H264, kenBurns, photoFile, root, toneBed, webpTwins } from './lib/tools.mjs'
+import { BITEXACT, captionBar, checkBudget, checkSizes, clips, ffmpeg, FONT, H264, kenBurns, photoFile, root, toneBed, webpTwin } from './lib/tools.mjs'
 
 const liveDir = path.join(root, 'server', 'media', 'live')
 const smallDir = path.join(root, 'server', 'media', 'small')
@@ -60,8 +60,25 @@ function short([id, photo, title], i) {
     '-c:a', 'aac', '-b:a', '24k', '-ac', '1',
     '-movflags', '+faststart', ...BITEXACT, mp4,
   ])
-  // the cover is the photo without its caption: the list writes the title over it
-  ffmpeg(['-i', photoFile(photo, 'tall'), '-vf', 'scale=360:640:flags=lanczos,format=yuvj420p', '-frames:v', '1', '-q:v', '6', '-map_metadata', '-1', path.join(smallDir, `${id}.jpg`)])
+  cover(id, photo)
+}
+
+/** a cover's WebP at the banners' quality, made from the crop itself: re-encoded from the JPEG it
+ *  carried the JPEG's blocks over, at twice the bytes */
+const COVER_WEBP = ['-quality', '40', '-preset', 'photo']
+
+/** the cover is the photo without its caption: the list writes the title over it */
+function cover(id, photo) {
+  const jpeg = path.join(smallDir, `${id}.jpg`)
+  ffmpeg(['-i', photoFile(photo, 'tall'), '-vf', 'scale=360:640:flags=lanczos,format=yuvj420p', '-frames:v', '1', '-q:v', '6', '-map_metadata', '-1', jpeg])
+  const frame = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'cover-')), `${id}.png`)
+  ffmpeg(['-i', photoFile(photo, 'tall'), '-vf', 'scale=360:640:flags=lanczos,format=rgb24', '-frames:v', '1', frame])
+  webpTwin(frame, jpeg, COVER_WEBP)
+}
+
+if (process.argv.includes('--covers')) {
+  for (const [id, photo] of catalog.small) cover(id, photo)
+  process.exit(0)
 }
 
 function radio() {
@@ -90,7 +107,6 @@ radio()
 fs.rmSync(smallDir, { recursive: true, force: true })
 fs.mkdirSync(smallDir, { recursive: true })
 catalog.small.forEach(short)
-webpTwins(smallDir)
 
 checkSizes(liveDir, 'streams')
 checkSizes(smallDir, 'streams')
