@@ -64,7 +64,7 @@ function short([id, photo, title], i) {
 }
 
 /** a cover's WebP at the banners' quality, made from the crop itself: re-encoded from the JPEG it
- *  carried the JPEG's blocks over, at twice the bytes */
+ *  would carry the JPEG's blocks over */
 const COVER_WEBP = ['-quality', '40', '-preset', 'photo']
 
 /** the cover is the photo without its caption: the list writes the title over it */
