@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config'
 import { fontFiles } from './scripts/fontFiles.ts'
 import { linkHints } from './scripts/linkHints.ts'
 import { noRemoteUrls } from './scripts/no-remote-urls.ts'
+import { escapeRegExp, pageFile, SEP } from './scripts/pageFiles.ts'
 import { rpx } from './scripts/rpx.ts'
 import { serviceWorker } from './scripts/serviceWorker.ts'
 import { staticVersions } from './scripts/staticVersions.ts'
@@ -18,10 +19,6 @@ import { SANDBOX_PREFIXES } from './src/app/serverPaths.ts'
 // keeps its own code; the media tab (under every deep link too) gets one chunk of what it needs
 // beyond that. The groups follow the route table: its tab pages, its media tab and its entry page's
 // area (the intro), so a new page or tab needs no edit here.
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-const SEP = String.raw`[\\/]`
-/** the file of a page path ("pages/home/index" → src/pages/home/index.vue) */
-const pageFile = (path: string) => new RegExp(`${SEP}src${SEP}${path.split('/').map(escape).join(SEP)}\\.vue$`)
 /** a page's area: the folder under pages/ ("pages/zhengwu/zw_home" → "zhengwu") */
 const areaOf = (path: string) => path.split('/')[1]
 const MEDIA_TAB = pageFile(MEDIA_TAB_PATH.slice(1))
@@ -33,7 +30,7 @@ const TABS: [name: string, page: RegExp][] = TAB_PATHS.filter((p) => `/${p}` !==
 /** the reader, which a shared link opens first: with the pieces only it needs, in one file */
 const READER = /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/
 /** the intro (the entry page's area) shows before the media tab: what it needs stays out of the media tab's file */
-const INTRO = new RegExp(`${SEP}src${SEP}pages${SEP}${escape(areaOf(PAGES[0].path))}${SEP}[^\\\\/]+\\.vue$`)
+const INTRO = new RegExp(`${SEP}src${SEP}pages${SEP}${escapeRegExp(areaOf(PAGES[0].path))}${SEP}[^\\\\/]+\\.vue$`)
 /** the cipher: the launch loads it beside its requests, on its own, before any page group */
 const CIPHER = /[\\/]src[\\/]common[\\/](des|utf8)\.ts$/
 /** Vant's pieces that nearly every page draws (its helpers, the loading and empty states): one file */
@@ -88,8 +85,7 @@ function staticGraph() {
   const inEntry = (id: string) => inMain(id) || (closure(INTRO).has(id) && !PAGE_FILE.test(id.split('?')[0]) && pagesReaching(id) > 1)
   /** the tabs other than the media tab whose pages reach a module */
   const otherTabsReaching = (id: string) => TABS.filter(([, page]) => closure(page).has(id)).length
-  /** the media tab's code beyond the entry and the intro (and the pieces the reader shares with
-   *  other pages, so that an article opened from it fetches little more than its own code) */
+  /** the media tab's code beyond the entry and the intro, and the pieces the reader shares (below) */
   const ofMediaTab = (id: string) => (closure(MEDIA_TAB).has(id) && !inEntry(id) && !closure(INTRO).has(id)) || inReaderShared(id)
   /** what the media tab alone draws */
   const inMediaTab = (id: string) => ofMediaTab(id) && otherTabsReaching(id) === 0
@@ -99,8 +95,8 @@ function staticGraph() {
   /** needed by the reader alone (no other page file reaches it), and in no group above */
   const inReader = (id: string) =>
     closure(READER).has(id) && pagesReaching(id) <= 1 && !inEntry(id) && !RICH_TEXT.test(id) && !closure(MEDIA_TAB).has(id)
-  /** held by a group that loads before any tab's own: the entry, the intro, the media tab, Vant's core, the sanitiser */
-  const heldBefore = (id: string) => inEntry(id) || RICH_TEXT.test(id) || VANT_CORE.test(id) || closure(MEDIA_TAB).has(id) || closure(INTRO).has(id) || inReaderShared(id)
+  /** held by a group that loads before any tab's own: the entry, the intro, the media tab's files, Vant's core, the sanitiser */
+  const heldBefore = (id: string) => inEntry(id) || RICH_TEXT.test(id) || VANT_CORE.test(id) || closure(INTRO).has(id) || ofMediaTab(id)
   /** The tabs draw many pieces that other pages share (rows, grids, headings): over HTTP/1.1 a dozen
    *  small files queue behind each other, so each tab takes all the pieces it alone reaches that are
    *  held nowhere before, and what two of them share goes into one file beside them. */

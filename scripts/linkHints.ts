@@ -6,6 +6,7 @@
 // against 50, it is in first).
 import crypto from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
+import { pageFile } from './pageFiles.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -18,8 +19,6 @@ export interface LinkHintOptions {
   under: string
   isTab: (path: string) => boolean
 }
-
-const pageFile = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.split('/').join('[\\\\/]')}\\.vue$`)
 
 /** a chunk's own file, what it imports (all the way down) and their styles, as a dynamic import of it needs them */
 function filesOf(bundle: OutputBundle, chunk: OutputChunk, found = new Set<string>()): Set<string> {
@@ -50,7 +49,10 @@ export function linkHints(options: LinkHintOptions): Plugin {
         if (!html) return
         const page = String(html.source)
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-        const chunkOf = (path: string) => chunks.find((c) => !c.isEntry && c.moduleIds.some((id) => pageFile(path).test(id)))
+        const chunkOf = (path: string) => {
+          const file = pageFile(path)
+          return chunks.find((c) => !c.isEntry && c.moduleIds.some((id) => file.test(id)))
+        }
         // what the HTML asks for itself needs no hint
         const inHtml = (file: string) => page.includes(`"/${file}"`)
         const files: string[] = []

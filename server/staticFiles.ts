@@ -10,6 +10,8 @@ import path from 'node:path'
 import { A_DAY, contentVersion, FOR_GOOD } from './caching.ts'
 
 const PICTURE = /\.(png|jpe?g|gif|svg|webp|avif|ico)$/i
+/** the bundler's files, whose names carry a hash of their content */
+const HASHED = '/assets/'
 const VARIANTS = [
   ['br', '.br'],
   ['gzip', '.gz'],
@@ -32,16 +34,18 @@ export function indexBuild(dir: string): Map<string, Set<string>> {
   return files
 }
 
-/** each picture's content version, by address, read once at start */
+/** each picture's content version, by address, read once at start (hashed names carry their own) */
 export function pictureVersions(dir: string, files: Map<string, Set<string>>): Map<string, string> {
   const versions = new Map<string, string>()
-  for (const address of files.keys()) if (PICTURE.test(address)) versions.set(address, contentVersion(fs.readFileSync(path.join(dir, address))))
+  for (const address of files.keys()) {
+    if (PICTURE.test(address) && !address.startsWith(HASHED)) versions.set(address, contentVersion(fs.readFileSync(path.join(dir, address))))
+  }
   return versions
 }
 
 /** `current`: the address carries the file's current version */
 export function cacheControl(address: string, current = false): string {
-  if (address.startsWith('/assets/')) return FOR_GOOD
+  if (address.startsWith(HASHED)) return FOR_GOOD
   if (PICTURE.test(address)) return current ? FOR_GOOD : A_DAY
   return 'no-cache'
 }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 
 const hashOf = (page) => decodeURIComponent(new URL(page.url()).hash)
 const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith(p), prefix)
+const top = (page) => page.locator('.page-layer:not([inert])')
 
 export const journeys = [
   {
@@ -65,16 +66,16 @@ export const journeys = [
     async run({ page, base }) {
       const TAB_FILES = ['mediaTab', 'zhengwuTab', 'homeTab', 'bianminTab', 'mineTab']
       const links = [
-        ['pages/rongmei/rmhome/index', 'mediaTab', '.page-layer:not([inert]) section.list .row'],
-        ['pages/zhengwu/zw_home', 'zhengwuTab', '.page-layer:not([inert]) nav[aria-label="主导航"]'],
-        ['pages/home/index', 'homeTab', '.page-layer:not([inert]) .news-row'],
-        ['pages/bianmin/bm', 'bianminTab', '.page-layer:not([inert]) nav[aria-label="主导航"]'],
-        ['pages/mine/my', 'mineTab', '.page-layer:not([inert]) nav[aria-label="主导航"]'],
+        ['pages/rongmei/rmhome/index', 'mediaTab', 'section.list .row'],
+        ['pages/zhengwu/zw_home', 'zhengwuTab', 'nav[aria-label="主导航"]'],
+        ['pages/home/index', 'homeTab', '.news-row'],
+        ['pages/bianmin/bm', 'bianminTab', 'nav[aria-label="主导航"]'],
+        ['pages/mine/my', 'mineTab', 'nav[aria-label="主导航"]'],
       ]
       for (const [path, own, content] of links) {
         await page.goto('about:blank')
         await page.goto(`${base}/#/${path}`)
-        await page.locator(content).first().waitFor()
+        await top(page).locator(content).first().waitFor()
         // as the tab is first shown, before the others are drawn ahead
         const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop()))
         const tabFiles = TAB_FILES.filter((name) => fetched.some((f) => f.startsWith(`${name}-`) && f.endsWith('.js')))
