@@ -4,6 +4,7 @@ import type { ComponentResolver } from 'unplugin-vue-components/types'
 import Components from 'unplugin-vue-components/vite'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { compileHints } from './scripts/compileHints.ts'
 import { fontFiles } from './scripts/fontFiles.ts'
 import { linkHints } from './scripts/linkHints.ts'
 import { noRemoteUrls } from './scripts/no-remote-urls.ts'
@@ -156,10 +157,15 @@ function preloadIntro(): Plugin {
  *  pages one opens over the media tab (an article, the live events, the short videos) */
 const LINKED_PAGES = [...TAB_PATHS, 'pages/rongmei/new/read/read', 'pages/rongmei/zhibo_ov/zhibo_ov', 'pages/rongmei/smallList/smallList']
 
+/** the files whose code runs as soon as they arrive, compiled as they stream in: the entry and the
+ *  intro at start, the media tab after it, the other tabs as they are drawn ahead, and Vant's core,
+ *  which they all draw */
+const RUN_ON_ARRIVAL = new Set(['index', 'intro', 'vantCore', 'mediaTab', 'mediaShared', ...TABS.map(([name]) => name), 'tabsShared'])
+
 const sandboxPort = Number(process.env.SANDBOX_PORT || process.env.PORT || 8080)
 
 export default defineConfig({
-  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [vantComponents()] }), staticVersions(`${import.meta.dirname}/public`), serviceWorker(`${import.meta.dirname}/public`), preloadIntro(), linkHints({ pages: LINKED_PAGES, under: MEDIA_TAB_PATH.slice(1), isTab: (p) => TAB_PATHS.includes(p) })],
+  plugins: [graph.plugin, fontFiles(import.meta.dirname), vue(), Components({ dts: false, resolvers: [vantComponents()] }), staticVersions(`${import.meta.dirname}/public`), serviceWorker(`${import.meta.dirname}/public`), preloadIntro(), compileHints(RUN_ON_ARRIVAL), linkHints({ pages: LINKED_PAGES, under: MEDIA_TAB_PATH.slice(1), isTab: (p) => TAB_PATHS.includes(p) })],
   css: { postcss: { plugins: [rpx(), noRemoteUrls()] } },
   // every component is written with setup (the app's and Vant's), so Vue's options API stays out
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
