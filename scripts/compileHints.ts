@@ -14,6 +14,8 @@ export function compileHints(names: ReadonlySet<string>): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
+    // the hint is part of the file, so its name (its hash) changes with it
+    augmentChunkHash: (chunk) => (names.has(chunk.name) ? COMPILE_HINT : undefined),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {

@@ -37,6 +37,11 @@ describe('the files that run on arrival open with the compile hint', () => {
     expect(map.mappings).toBe(';;AAAA')
   })
 
+  it('counts the hint in a named file’s hash, so its name changes with it', () => {
+    const plugin = compileHints(new Set(['index'])) as Plugin & { augmentChunkHash: (c: { name: string }) => string | undefined }
+    expect([plugin.augmentChunkHash({ name: 'index' }), plugin.augmentChunkHash({ name: 'reader' })]).toEqual([COMPILE_HINT, undefined])
+  })
+
   it('fails the build for a name no file has (a group renamed)', () => {
     const { errors } = run(['index', 'mediaTab'])
     expect(errors).toEqual(['compile hints name chunks the build does not make: mediaTab'])
