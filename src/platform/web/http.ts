@@ -38,7 +38,8 @@ export function inNextTask(fn: () => void): void {
 
 /** Each fetch() holds the main thread for a millisecond or more (several on a slow phone): requests
  *  asked for together, as a page's lists on its load, go out one per task, so that the browser can
- *  draw a frame or answer a tap between them. */
+ *  answer a tap between them (where it has task priorities, a frame waits for the last turn: the
+ *  turns' priority is above drawing's). */
 export class FetchTurns {
   private readonly waiting: (() => void)[] = []
   private taken = false
