@@ -17,8 +17,8 @@ import { SANDBOX_PREFIXES } from './src/app/serverPaths.ts'
 
 // The first screens' code in few files: over HTTP/1.1 a browser fetches six files at a time, and
 // the media tab's twenty-odd chunks of a few hundred bytes each queued behind each other. The entry
-// keeps its own code; the media tab (under every deep link too) gets one chunk of what it needs
-// beyond that. The groups follow the route table: its tab pages, its media tab and its entry page's
+// keeps its own code; the media tab (under every deep link too) gets one file of what only it
+// draws beyond that, and one of what it shares with the other tabs. The groups follow the route table: its tab pages, its media tab and its entry page's
 // area (the intro), so a new page or tab needs no edit here.
 /** a page's area: the folder under pages/ ("pages/zhengwu/zw_home" → "zhengwu") */
 const areaOf = (path: string) => path.split('/')[1]
@@ -26,10 +26,11 @@ const MEDIA_TAB = pageFile(MEDIA_TAB_PATH.slice(1))
 const RICH_TEXT = /[\\/]src[\\/]components[\\/](RichText\.vue|richText[\\/])|[\\/]node_modules[\\/]dompurify[\\/]/
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/].+\.vue$/
 /** the tabs a user or a link opens first, each in one file named by its area, in the tab bar's
- *  order; a piece two of them draw goes with the one earlier in this list */
+ *  order; a piece two of them draw goes into the file they share */
 const TABS: [name: string, page: RegExp][] = TAB_PATHS.filter((p) => `/${p}` !== MEDIA_TAB_PATH).map((p) => [`${areaOf(p)}Tab`, pageFile(p)])
 /** the reader, which a shared link opens first: with the pieces only it needs, in one file */
-const READER = /[\\/]src[\\/]pages[\\/]rongmei[\\/]new[\\/]read[\\/]read\.vue$/
+const READER_PATH = 'pages/rongmei/new/read/read'
+const READER = pageFile(READER_PATH)
 /** the intro (the entry page's area) shows before the media tab: what it needs stays out of the media tab's file */
 const INTRO = new RegExp(`${SEP}src${SEP}pages${SEP}${escapeRegExp(areaOf(PAGES[0].path))}${SEP}[^\\\\/]+\\.vue$`)
 /** the cipher: the launch loads it beside its requests, on its own, before any page group */
@@ -155,7 +156,7 @@ function preloadIntro(): Plugin {
 
 /** the pages a start link names most: the tabs (a home-screen or notification link), and the media
  *  pages one opens over the media tab (an article, the live events, the short videos) */
-const LINKED_PAGES = [...TAB_PATHS, 'pages/rongmei/new/read/read', 'pages/rongmei/zhibo_ov/zhibo_ov', 'pages/rongmei/smallList/smallList']
+const LINKED_PAGES = [...TAB_PATHS, READER_PATH, 'pages/rongmei/zhibo_ov/zhibo_ov', 'pages/rongmei/smallList/smallList']
 
 /** the files whose code runs as soon as they arrive, compiled as they stream in: the entry and the
  *  intro at start, the media tab after it, the other tabs as they are drawn ahead, and Vant's core,

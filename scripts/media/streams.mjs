@@ -71,9 +71,11 @@ const COVER_WEBP = ['-quality', '40', '-preset', 'photo']
 function cover(id, photo) {
   const jpeg = path.join(smallDir, `${id}.jpg`)
   ffmpeg(['-i', photoFile(photo, 'tall'), '-vf', 'scale=360:640:flags=lanczos,format=yuvj420p', '-frames:v', '1', '-q:v', '6', '-map_metadata', '-1', jpeg])
-  const frame = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'cover-')), `${id}.png`)
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cover-'))
+  const frame = path.join(dir, `${id}.png`)
   ffmpeg(['-i', photoFile(photo, 'tall'), '-vf', 'scale=360:640:flags=lanczos,format=rgb24', '-frames:v', '1', frame])
   webpTwin(frame, jpeg, COVER_WEBP)
+  fs.rmSync(dir, { recursive: true, force: true })
 }
 
 if (process.argv.includes('--covers')) {
