@@ -132,14 +132,16 @@ function vantComponents(): ComponentResolver {
 }
 
 /** The entry page's code (the intro) and the cipher the launch waits for are asked for by the HTML
- *  itself, beside the entry's: otherwise they wait for the entry to load and run. */
+ *  itself, beside the entry's: otherwise they wait for the entry to load and run. A style is hinted
+ *  in the mode the app's loader asks for it in (crossorigin), or the browser fetches it again; one
+ *  the HTML already links needs no hint. */
 function preloadIntro(): Plugin {
   return {
     name: 'preload-intro',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
         const intro = Object.values(bundle).filter((c) => c.type === 'chunk' && !c.isEntry && c.moduleIds.some((id) => INTRO.test(id) || CIPHER.test(id)))
         // with the files they import themselves (the bundler's runtime), which would be one more round trip
@@ -147,7 +149,7 @@ function preloadIntro(): Plugin {
         const styles = new Set(intro.flatMap((c) => (c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])))
         return [
           ...[...files].filter((f) => !(bundle[f]?.type === 'chunk' && bundle[f].isEntry)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${f}` }, injectTo: 'head' as const })),
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...styles].filter((f) => !html.includes(`href="/${f}"`)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}`, crossorigin: '' }, injectTo: 'head' as const })),
         ]
       },
     },

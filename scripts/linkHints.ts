@@ -32,9 +32,11 @@ function filesOf(bundle: OutputBundle, chunk: OutputChunk, found = new Set<strin
   return found
 }
 
-/** The script: the files of each page by their place in one list; the page from the address. */
+/** The script: the files of each page by their place in one list; the page from the address. A
+ *  style is asked for as the app's loader will ask for it (crossorigin), or the browser cannot use
+ *  the early copy and fetches the file again. */
 export function hintScript(files: readonly string[], pages: Record<string, number[]>): string {
-  return `(function(f,p){var m=/^#\\/?([^?]*)/.exec(location.hash),l=m&&p[m[1]];if(!l)return;l.forEach(function(i){var e=document.createElement("link"),u="/"+f[i];if(/\\.css$/.test(u)){e.rel="preload";e.as="style"}else e.rel="modulepreload";e.href=u;document.head.appendChild(e)})})(${JSON.stringify(files)},${JSON.stringify(pages)})\n`
+  return `(function(f,p){var m=/^#\\/?([^?]*)/.exec(location.hash),l=m&&p[m[1]];if(!l)return;l.forEach(function(i){var e=document.createElement("link"),u="/"+f[i];if(/\\.css$/.test(u)){e.rel="preload";e.as="style";e.crossOrigin=""}else e.rel="modulepreload";e.href=u;document.head.appendChild(e)})})(${JSON.stringify(files)},${JSON.stringify(pages)})\n`
 }
 
 export function linkHints(options: LinkHintOptions): Plugin {

@@ -4,6 +4,12 @@ import assert from 'node:assert/strict'
 const hashOf = (page) => decodeURIComponent(new URL(page.url()).hash)
 const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith(p), prefix)
 const top = (page) => page.locator('.page-layer:not([inert])')
+/** code files asked for more than once: a hint the page's own request cannot use (another request
+ *  mode) makes the browser fetch the file again */
+const twice = (fetched) => {
+  const code = fetched.filter((f) => /\.(js|css)$/.test(f))
+  return code.filter((f, i) => code.indexOf(f) !== i)
+}
 
 export const journeys = [
   {
@@ -62,7 +68,7 @@ export const journeys = [
     },
   },
   {
-    name: "a link to a tab fetches that tab's code and the shared pieces, not the other tabs' pages",
+    name: "a link to a tab fetches that tab's code and the shared pieces, each once, not the other tabs' pages",
     async run({ page, base }) {
       const TAB_FILES = ['mediaTab', 'zhengwuTab', 'homeTab', 'bianminTab', 'mineTab']
       const links = [
@@ -80,7 +86,14 @@ export const journeys = [
         const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop()))
         const tabFiles = TAB_FILES.filter((name) => fetched.some((f) => f.startsWith(`${name}-`) && f.endsWith('.js')))
         assert.deepEqual(tabFiles, [own], `a link to ${path} fetched ${fetched.filter((f) => f.endsWith('.js')).join(' ')}`)
+        assert.deepEqual(twice(fetched), [], `a link to ${path} fetched a file twice`)
       }
+      // the plain start too: the intro's files are hinted by the page itself
+      await page.goto('about:blank')
+      await page.goto(`${base}/`)
+      await page.waitForFunction(() => [...document.images].some((i) => i.alt === '介绍图 1' && i.complete && i.naturalWidth > 0))
+      const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop()))
+      assert.deepEqual(twice(fetched), [], 'the start fetched a file twice')
     },
   },
   {

@@ -53,7 +53,8 @@ describe('a start link’s own files, asked for from the HTML', () => {
     expect(links.map((l) => l.getAttribute('href'))).toEqual(files)
     for (const link of links) {
       const css = link.getAttribute('href')!.endsWith('.css')
-      expect([link.rel, link.getAttribute('as')]).toEqual(css ? ['preload', 'style'] : ['modulepreload', null])
+      // a style hint in the mode the app's loader asks in, or the browser fetches the file again
+      expect([link.rel, link.getAttribute('as'), link.getAttribute('crossorigin')]).toEqual(css ? ['preload', 'style', ''] : ['modulepreload', null, null])
     }
   })
 })
