@@ -21,7 +21,9 @@ void prefetchPages(pagesOfLink(deepLink))
 // a frame, then a task: what the frame showed has been painted
 const afterPaint = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0))
 const screens = new Screens(findPage, loadPageComponent, new BrowserHistory(window), { afterPaint })
-const platform = createWebPlatform(screens)
+// the dev server has no built offline worker
+const offlineWorker = import.meta.env.PROD ? registerServiceWorker(window) : Promise.resolve()
+const platform = createWebPlatform(screens, offlineWorker)
 // an address typed into the open app that names a tab page highlights that tab
 screens.onLinkToTab(highlightTab)
 followBrowserTextSize(document)
@@ -45,5 +47,3 @@ const firstTab = watch(
     void workAhead(screens, () => platform.system.whenQuiet())
   },
 )
-// the dev server has no built worker
-if (import.meta.env.PROD) registerServiceWorker(window)

@@ -15,11 +15,14 @@ import { WebSpeech } from '../platform/web/speech'
 import { WebStorage } from '../platform/web/storage'
 import { WebSystem } from '../platform/web/system'
 import { WebUi } from '../platform/web/ui'
+import { requestWorker, WorkerHttp } from '../platform/web/workerHttp'
 import { NETWORK_TIMEOUT } from './routes'
 import { settings } from './settings'
 import { useAppStore } from './store'
 
-export function createWebPlatform(screens: Screens): Platform {
+/** `offThread`: once it resolves, requests go out from the request worker (the offline worker,
+ *  where there is one, in charge by then, so that it sees them too) */
+export function createWebPlatform(screens: Screens, offThread: Promise<void>): Platform {
   const ui = new WebUi()
   // the build's own flag (settings.platform reads the same), so a web build leaves the sandbox's
   // simulations out
@@ -29,7 +32,8 @@ export function createWebPlatform(screens: Screens): Platform {
     frame: () => document.querySelector<HTMLElement>('.app-frame') ?? document.body,
     cover: () => screens.cover(),
   }
-  const http = new WebHttp(undefined, NETWORK_TIMEOUT.request, new FetchTurns())
+  const http = new WorkerHttp(new WebHttp(undefined, NETWORK_TIMEOUT.request, new FetchTurns()))
+  void offThread.then(() => http.start(requestWorker))
   // a package download and its install (the update's) load their code with their first use
   const downloads = () => import('../platform/web/downloads')
   const servers = { http, main: settings.url, payOrderBase: settings.payOrderBase }

@@ -33,3 +33,18 @@ export function offlineRoute(r: RequestFacts, origin: string): OfflineRoute {
   if (CONTENT_PATHS.some((p) => under(path, p))) return 'content'
   return 'none'
 }
+
+/** what the worker needs of its clients to tell one */
+export interface ClientList<C extends { type: string }> {
+  get(id: string): Promise<C | undefined>
+  matchAll(options: { type: 'window' }): Promise<readonly C[]>
+}
+
+/** The windows to tell whether a request's answer was a kept one: the window that asked; for a
+ *  request of a window's request worker, which cannot hear the worker and does not name its
+ *  window, every window of the app (they share the phone's network). */
+export async function windowsToTell<C extends { type: string }>(clients: ClientList<C>, clientId: string): Promise<readonly C[]> {
+  const client = clientId ? await clients.get(clientId) : undefined
+  if (!client) return []
+  return client.type === 'window' ? [client] : clients.matchAll({ type: 'window' })
+}

@@ -12,7 +12,7 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-
 import { registerRoute } from 'workbox-routing'
 import { CacheFirst, NetworkFirst } from 'workbox-strategies'
 import { OFFLINE_MESSAGE, type OfflineMessage } from '../../platform/web/worker/messages'
-import { offlineRoute, type OfflineRoute } from './offlinePolicy'
+import { offlineRoute, windowsToTell, type OfflineRoute } from './offlinePolicy'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] }
 
@@ -30,9 +30,7 @@ self.addEventListener('activate', (event) => {
 /** Tells the window a request came from whether it is seeing kept answers. */
 async function tell(event: ExtendableEvent | undefined, fromCache: boolean): Promise<void> {
   const id = event && 'clientId' in event ? (event as FetchEvent).clientId : ''
-  if (!id) return
-  const client = await self.clients.get(id)
-  client?.postMessage({ type: OFFLINE_MESSAGE, fromCache } satisfies OfflineMessage)
+  for (const w of await windowsToTell(self.clients, id)) w.postMessage({ type: OFFLINE_MESSAGE, fromCache } satisfies OfflineMessage)
 }
 
 /** keeps only whole answers of our own server (not an error, not another site's opaque answer) */

@@ -65,43 +65,58 @@ export class FetchTurns {
   }
 }
 
+/** A request as it goes out: the address with its query, and the body as text. Plain data, so it
+ *  can be handed to the request worker as it is. */
+export interface OutgoingRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  body?: string
+}
+
+/** Builds what goes out: GET data as query fields, POST data as a form unless JSON is asked for. */
+export function outgoing(req: HttpRequest): OutgoingRequest {
+  const method = req.method ?? 'GET'
+  const headers: Record<string, string> = { ...req.headers }
+  if (method === 'GET') return { url: withQuery(req.url, req.data), method, headers }
+  if (req.body === 'json') {
+    headers['Content-Type'] ??= 'application/json'
+    return { url: req.url, method, headers, body: JSON.stringify(req.data ?? {}) }
+  }
+  setHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded')
+  return { url: req.url, method, headers, body: toQueryString(req.data) }
+}
+
+/** Sends a built request: any reply whatever its status, or a PlatformError on no reply or time-out. */
+export async function send(fetchFn: FetchFn, out: OutgoingRequest, timeoutMs: number): Promise<HttpReply> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeoutMs)
+  try {
+    const res = await fetchFn(out.url, { method: out.method, headers: out.headers, body: out.body, signal: abort.signal })
+    const text = await res.text()
+    const replyHeaders: Record<string, string> = {}
+    res.headers.forEach((v, k) => (replyHeaders[k] = v))
+    return { statusCode: res.status, data: parseBody(text), headers: replyHeaders }
+  } catch {
+    if (abort.signal.aborted) throw new PlatformError('timeout', `request:fail timeout ${addressPath(out.url)}`)
+    throw new PlatformError('network', `request:fail ${addressPath(out.url)}`)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export class WebHttp implements HttpService {
   constructor(
     private readonly fetchFn: FetchFn = (...args) => globalThis.fetch(...args),
-    private readonly timeoutMs = 60000,
+    readonly timeoutMs = 60000,
     /** without turns (a test's fetch), every request goes out at once */
     private readonly turns?: FetchTurns,
   ) {}
 
   async request(req: HttpRequest): Promise<HttpReply> {
-    const method = req.method ?? 'GET'
-    const headers: Record<string, string> = { ...req.headers }
-    let url = req.url
-    let body: string | undefined
-    if (method === 'GET') {
-      url = withQuery(url, req.data)
-    } else if (req.body === 'json') {
-      headers['Content-Type'] ??= 'application/json'
-      body = JSON.stringify(req.data ?? {})
-    } else {
-      setHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded')
-      body = toQueryString(req.data)
-    }
+    const out = outgoing(req)
     await this.turns?.take()
-    const abort = new AbortController()
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs)
-    try {
-      const res = await this.fetchFn(url, { method, headers, body, signal: abort.signal })
-      const text = await res.text()
-      const replyHeaders: Record<string, string> = {}
-      res.headers.forEach((v, k) => (replyHeaders[k] = v))
-      return { statusCode: res.status, data: parseBody(text), headers: replyHeaders }
-    } catch {
-      if (abort.signal.aborted) throw new PlatformError('timeout', `request:fail timeout ${addressPath(url)}`)
-      throw new PlatformError('network', `request:fail ${addressPath(url)}`)
-    } finally {
-      clearTimeout(timer)
-    }
+    return send(this.fetchFn, out, this.timeoutMs)
   }
 }
 

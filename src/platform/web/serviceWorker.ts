@@ -12,9 +12,16 @@ function fetchedSoFar(win: Window): string[] {
   return [...new Set(urls)]
 }
 
-export function registerServiceWorker(win: Window = globalThis.window, url = '/sw.js'): void {
+/** Registers the worker. Resolves once it is in charge of this window, or once it cannot be (no
+ *  worker in this browser, or it failed to register); a worker in charge of the window is in
+ *  charge of the request worker started after that, which then reads the kept answers too. */
+export function registerServiceWorker(win: Window = globalThis.window, url = '/sw.js'): Promise<void> {
   const workers = win.navigator.serviceWorker
-  if (!workers) return
+  if (!workers) return Promise.resolve()
+  let settled!: () => void
+  const inCharge = new Promise<void>((resolve) => (settled = resolve))
+  if (workers.controller) settled()
+  else workers.addEventListener('controllerchange', () => settled(), { once: true })
   // the default record of 250 entries would miss a long first visit's answers
   win.performance.setResourceTimingBufferSize?.(1000)
   if (!workers.controller) {
@@ -24,7 +31,22 @@ export function registerServiceWorker(win: Window = globalThis.window, url = '/s
       { once: true },
     )
   }
-  const register = () => void workers.register(url, { scope: '/' }).catch((err) => console.warn('offline worker not registered', err))
+  // a new worker takes charge once installed, unless it fails to install; without one coming, an
+  // active worker not in charge by now stays so for this visit (a reload that bypassed it)
+  const untilInCharge = (registration: ServiceWorkerRegistration | undefined) => {
+    const coming = registration?.installing ?? registration?.waiting
+    if (!coming || coming.state === 'redundant') settled()
+    else coming.addEventListener('statechange', () => coming.state === 'redundant' && settled())
+  }
+  const register = () =>
+    void workers.register(url, { scope: '/' }).then(
+      untilInCharge,
+      (err) => {
+        console.warn('offline worker not registered', err)
+        settled()
+      },
+    )
   if (win.document.readyState === 'complete') register()
   else win.addEventListener('load', register, { once: true })
+  return inCharge
 }

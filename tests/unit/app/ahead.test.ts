@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { INPUT_QUIET_MS, QUIET_MS, settled, watchInput } from '../../../src/app/ahead'
 import { LONGEST_WAIT_MS } from '../../../src/platform/web/quiet'
-import { networkQuiet, type QuietClock } from '../../../src/platform/web/quiet'
+import { networkQuiet, type QuietClock, type Traffic } from '../../../src/platform/web/quiet'
 import { BACKGROUND_QUIET_MS } from '../../../src/platform/web/system'
 
 /** a window whose network answered at the given times (ms on the fake clock); pictures apart */
@@ -41,6 +41,14 @@ describe('the app counts as settled', () => {
 
   it('whatever pictures still come in (a carousel fetching its next slides)', async () => {
     expect(await settlesAt([900], [1200, 2600, 2700])).toBe(900 + QUIET_MS)
+  })
+
+  it.each([
+    ['one still out, until it is in', { out: 1, lastIn: -Infinity }, 4000, 4000 + QUIET_MS],
+    ['the last one in', { out: 0, lastIn: 2000 }, undefined, 2000 + QUIET_MS],
+  ])('what the request worker fetches, which the page’s own record does not see: %s', async (_name, traffic: Traffic, inAt, expected) => {
+    if (inAt !== undefined) setTimeout(() => Object.assign(traffic, { out: 0, lastIn: inAt }), inAt)
+    expect(await settlesAt([300], [], (win) => networkQuiet(win, QUIET_MS, { pictures: false }, traffic))).toBe(expected)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // What the offline worker answers and how; what it never keeps.
 import { describe, expect, it } from 'vitest'
-import { offlineRoute, type OfflineRoute } from '../../../src/app/worker/offlinePolicy'
+import { offlineRoute, windowsToTell, type OfflineRoute } from '../../../src/app/worker/offlinePolicy'
 
 const ORIGIN = 'https://app.example'
 const route = (address: string, facts: { method?: string; navigate?: boolean; credentials?: boolean } = {}) =>
@@ -39,5 +39,22 @@ describe('offline worker routes', () => {
 
   it('a navigation into a personal server is not answered either', () => {
     expect(route('/uums/login', { navigate: true })).toBe('none')
+  })
+})
+
+describe('the windows told whether an answer was a kept one', () => {
+  const clients = (all: Record<string, string>) => ({
+    get: async (id: string) => (id in all ? { id, type: all[id] } : undefined),
+    matchAll: async () => Object.entries(all).filter(([, type]) => type === 'window').map(([id, type]) => ({ id, type })),
+  })
+  const all = { w1: 'window', w2: 'window', r1: 'worker' }
+
+  it.each([
+    ['the window that asked, alone', 'w2', ['w2']],
+    ['for the request worker, which cannot hear it: every window', 'r1', ['w1', 'w2']],
+    ['none for a request of no client', '', []],
+    ['none for a client gone', 'gone', []],
+  ])('%s', async (_what, id, expected) => {
+    expect((await windowsToTell(clients(all), id)).map((c) => c.id)).toEqual(expected)
   })
 })
