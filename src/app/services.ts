@@ -1,6 +1,6 @@
 // Chooses the platform implementation once: the browser's, with the sandbox simulations when the
 // build turns them on.
-import { setPlatform, type Platform } from '../platform'
+import { setPlatform, type HttpService, type Platform } from '../platform'
 import { deferredSimulations } from '../platform/sandbox/deferred'
 import type { NativeScreenHost } from '../platform/sandbox/nativeScreen'
 import type { Simulations } from '../platform/sandbox/simulations'
@@ -15,15 +15,15 @@ import { WebSpeech } from '../platform/web/speech'
 import { WebStorage } from '../platform/web/storage'
 import { WebSystem } from '../platform/web/system'
 import { WebUi } from '../platform/web/ui'
-import { requestWorker, WorkerHttp } from '../platform/web/workerHttp'
 import { NETWORK_TIMEOUT } from './routes'
 import { settings } from './settings'
 import { useAppStore } from './store'
 
-/** `offThread`: once it resolves, requests go out from the request worker (the offline worker,
- *  where there is one, in charge by then, so that it sees them too) */
+/** `offThread`: once it resolves, and the first screen is in, requests go out from the request
+ *  worker (the offline worker, where there is one, in charge by then, so that it sees them too) */
 export function createWebPlatform(screens: Screens, offThread: Promise<void>): Platform {
   const ui = new WebUi()
+  const system = new WebSystem()
   // the build's own flag (settings.platform reads the same), so a web build leaves the sandbox's
   // simulations out
   const sandbox = import.meta.env.VITE_PLATFORM === 'sandbox'
@@ -32,8 +32,20 @@ export function createWebPlatform(screens: Screens, offThread: Promise<void>): P
     frame: () => document.querySelector<HTMLElement>('.app-frame') ?? document.body,
     cover: () => screens.cover(),
   }
-  const http = new WorkerHttp(new WebHttp(undefined, NETWORK_TIMEOUT.request, new FetchTurns()))
-  void offThread.then(() => http.start(requestWorker))
+  const fromPage = new WebHttp(undefined, NETWORK_TIMEOUT.request, new FetchTurns())
+  // the request worker starts once the first screen is in (its code and its thread are not what
+  // that screen waits for) and takes the requests from then on
+  let offThreadHttp: HttpService | undefined
+  const http: HttpService = { request: (req) => (offThreadHttp ?? fromPage).request(req) }
+  void offThread
+    .then(() => system.whenQuiet())
+    .then(() => import('../platform/web/workerHttp'))
+    .then(({ WorkerHttp, requestWorker }) => {
+      const worker = new WorkerHttp(fromPage)
+      worker.start(requestWorker)
+      offThreadHttp = worker
+    })
+    .catch((err) => console.warn('requests stay on the page', err))
   // a package download and its install (the update's) load their code with their first use
   const downloads = () => import('../platform/web/downloads')
   const servers = { http, main: settings.url, payOrderBase: settings.payOrderBase }
@@ -55,7 +67,7 @@ export function createWebPlatform(screens: Screens, offThread: Promise<void>): P
     http: sandbox ? new SandboxSmsHttp(http, devices.showMessage) : http,
     storage: new WebStorage(),
     ui,
-    system: new WebSystem(),
+    system,
     android: new WebAndroid(),
     weixin: devices.weixin,
     payment: devices.payment,
