@@ -12,9 +12,10 @@ function fetchedSoFar(win: Window): string[] {
   return [...new Set(urls)]
 }
 
-/** Registers the worker. Resolves once it is in charge of this window, or once it cannot be (no
- *  worker in this browser, or it failed to register); a worker in charge of the window is in
- *  charge of the request worker started after that, which then reads the kept answers too. */
+/** Registers the worker. Resolves once it is in charge of this window, or once it will not be
+ *  for this visit (no offline worker in this browser, one that failed to register or install, one
+ *  a reload bypassed); a worker in charge of the window is in charge of the request worker
+ *  started after that, which then reads the kept answers too. */
 export function registerServiceWorker(win: Window = globalThis.window, url = '/sw.js'): Promise<void> {
   const workers = win.navigator.serviceWorker
   if (!workers) return Promise.resolve()
