@@ -97,6 +97,25 @@ export const journeys = [
     },
   },
   {
+    name: 'once the first screen is in, a tab’s requests go out from the request worker, not the page',
+    async run({ page, base }) {
+      await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
+      await top(page).locator('section.list .row').first().waitFor()
+      // the worker's script is in the page's record once it is asked for; the worker is ready
+      // (it says so) as soon as that has run
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/requestWorker-')))
+      await page.waitForTimeout(1000)
+      // the page's own record of what it fetched; the worker's fetches are not in it
+      const pageFetches = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'fetch').map((e) => new URL(e.name).pathname))
+      const before = await pageFetches()
+      await top(page).getByRole('button', { name: '智慧Norvale' }).click()
+      await waitForHash(page, '#/pages/home/index')
+      await top(page).locator('.news-row').first().waitFor()
+      const after = await pageFetches()
+      assert.deepEqual(after.slice(before.length), [], 'the home tab fetched from the page itself')
+    },
+  },
+  {
     name: 'a deep link opens its page above the media tab, and browser back returns to the tab',
     async run({ page, base, shot }) {
       const address = `${base}/media/pic/e2e.svg?t=${encodeURIComponent('县融媒体中心')}@w=300@h=200`
