@@ -204,7 +204,11 @@ export default defineConfig({
   },
   server: {
     host: true,
-    proxy: Object.fromEntries(SANDBOX_PREFIXES.map((p) => [p, `http://127.0.0.1:${sandboxPort}`])),
+    // the sandbox answers its paths; a module import of an app picture under /static
+    // ("/static/logo.png?import") is Vite's to answer, or the page is handed a picture as code
+    proxy: Object.fromEntries(
+      SANDBOX_PREFIXES.map((p) => [p, { target: `http://127.0.0.1:${sandboxPort}`, bypass: (req: { url?: string }) => (/[?&]import\b/.test(req.url ?? '') ? req.url : undefined) }]),
+    ),
   },
   test: {
     environment: 'happy-dom',
