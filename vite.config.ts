@@ -13,7 +13,7 @@ import { rpx } from './scripts/rpx.ts'
 import { serviceWorker } from './scripts/serviceWorker.ts'
 import { staticVersions } from './scripts/staticVersions.ts'
 import { MEDIA_TAB as MEDIA_TAB_PATH, PAGES, TAB_PATHS } from './src/app/routes.ts'
-import { SANDBOX_PREFIXES } from './src/app/serverPaths.ts'
+import { SERVER_PATHS } from './src/app/serverPaths.ts'
 
 // The first screens' code in few files: over HTTP/1.1 a browser fetches six files at a time, and
 // the media tab's twenty-odd chunks of a few hundred bytes each queued behind each other. The entry
@@ -204,11 +204,9 @@ export default defineConfig({
   },
   server: {
     host: true,
-    // the sandbox answers its paths; a module import of an app picture under /static
-    // ("/static/logo.png?import") is Vite's to answer, or the page is handed a picture as code
-    proxy: Object.fromEntries(
-      SANDBOX_PREFIXES.map((p) => [p, { target: `http://127.0.0.1:${sandboxPort}`, bypass: (req: { url?: string }) => (/[?&]import\b/.test(req.url ?? '') ? req.url : undefined) }]),
-    ),
+    // the servers' paths go to the sandbox; the app's own pictures under /static are Vite's (public/),
+    // which also answers a page's module import of one ("/static/logo.png?import")
+    proxy: Object.fromEntries(Object.values(SERVER_PATHS).map((p) => [p, `http://127.0.0.1:${sandboxPort}`])),
   },
   test: {
     environment: 'happy-dom',

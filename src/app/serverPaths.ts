@@ -29,9 +29,6 @@ export const SERVER_PATHS = {
 
 export type ServerName = keyof typeof SERVER_PATHS
 
-/** every path prefix the sandbox answers besides the app itself, "/static" included */
-export const SANDBOX_PREFIXES: readonly string[] = [...Object.values(SERVER_PATHS), '/static']
-
 /** the servers whose answers name or serve one user: the offline worker never keeps them */
 export const PERSONAL_SERVERS: readonly ServerName[] = ['uums', 'account', 'oauth', 'pay', 'mall']
 

@@ -21,14 +21,16 @@ export function registerServiceWorker(win: Window = globalThis.window, url = '/s
   if (!workers) return Promise.resolve()
   let settled!: () => void
   const inCharge = new Promise<void>((resolve) => (settled = resolve))
-  if (workers.controller) settled()
-  else workers.addEventListener('controllerchange', () => settled(), { once: true })
   // the default record of 250 entries would miss a long first visit's answers
   win.performance.setResourceTimingBufferSize?.(1000)
-  if (!workers.controller) {
+  if (workers.controller) settled()
+  else {
     workers.addEventListener(
       'controllerchange',
-      () => workers.controller?.postMessage({ type: OFFLINE_MESSAGE, keep: fetchedSoFar(win) } satisfies OfflineMessage),
+      () => {
+        workers.controller?.postMessage({ type: OFFLINE_MESSAGE, keep: fetchedSoFar(win) } satisfies OfflineMessage)
+        settled()
+      },
       { once: true },
     )
   }
