@@ -12,7 +12,7 @@ import { launch, median, slowPage } from './throttle.mjs'
 const LOAD_MORES = 20
 const RUNS = 5
 const STEP = 1 / 8
-const TOP = '.page-layer:not([inert])'
+const TOP = '.page-layer:not([aria-hidden])'
 const SMALL = { width: 320, height: 568 }
 
 export default async function scroll({ base }) {
@@ -114,7 +114,7 @@ async function openMedia(page, base) {
       // the page came, or there was none (the button goes)
       await page.waitForFunction(
         ([i, n]) => {
-          const section = document.querySelectorAll('.page-layer:not([inert]) section.list')[i]
+          const section = document.querySelectorAll('.page-layer:not([aria-hidden]) section.list')[i]
           return section.querySelectorAll('.row, .card').length > n || ![...section.querySelectorAll('button')].some((b) => b.textContent.includes('加载'))
         },
         [s, items],
@@ -135,7 +135,7 @@ async function openDirectory(page, base) {
     const n = await cards.count()
     await page.locator(`${TOP} .page-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await Promise.race([
-      page.waitForFunction((m) => document.querySelectorAll('.page-layer:not([inert]) .card').length > m, n),
+      page.waitForFunction((m) => document.querySelectorAll('.page-layer:not([aria-hidden]) .card').length > m, n),
       end.waitFor(),
     ])
   }
@@ -173,6 +173,6 @@ async function scrollThrough({ list, step }) {
     heightBefore,
     heightAfter: scroller.scrollHeight,
     rowMean: rows.reduce((s, h) => s + h, 0) / Math.max(1, rows.length),
-    elements: document.querySelector('.page-layer:not([inert])').querySelectorAll('*').length,
+    elements: document.querySelector('.page-layer:not([aria-hidden])').querySelectorAll('*').length,
   }
 }

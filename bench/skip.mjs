@@ -12,7 +12,7 @@ function tapAndWatch() {
     const t0 = performance.now()
     button.click()
     const look = () => {
-      const layer = document.querySelector('.page-layer[data-page="pages/rongmei/rmhome/index"]:not([inert])')
+      const layer = document.querySelector('.page-layer[data-page="pages/rongmei/rmhome/index"]:not([aria-hidden])')
       const focus = layer && [...layer.querySelectorAll('img')].find((i) => i.alt === '焦点图 1')
       const row = layer && layer.querySelector('section.list .row')
       if (focus && focus.complete && focus.naturalWidth > 0 && row && row.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - t0))

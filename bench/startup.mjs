@@ -41,12 +41,12 @@ export default async function startup({ base }) {
       await page.waitForTimeout(300)
       for (const target of ['pages/zhengwu/zw_home', 'pages/rongmei/rmhome/index']) {
         const ms = await page.evaluate((target) => new Promise((resolve) => {
-          const active = document.querySelector('.page-layer:not([inert])')
+          const active = document.querySelector('.page-layer:not([aria-hidden])')
           const button = [...active.querySelectorAll('nav[aria-label="主导航"] button')].find((b) => b.closest('.page-layer') === active && (target.includes('zhengwu') ? b.textContent.includes('政务') : b.textContent.includes('融媒')))
           const t0 = performance.now()
           button.click()
           const wait = () => {
-            const layer = document.querySelector(`.page-layer[data-page="${target}"]:not([inert])`)
+            const layer = document.querySelector(`.page-layer[data-page="${target}"]:not([aria-hidden])`)
             if (layer && layer.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - t0))
             else requestAnimationFrame(wait)
           }

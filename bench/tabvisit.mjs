@@ -13,12 +13,12 @@ const RUNS = 3
 
 function tapAndWatch([label, path]) {
   return new Promise((resolve) => {
-    const bar = document.querySelector('.page-layer:not([inert]) .tui-tabbar')
+    const bar = document.querySelector('.page-layer:not([aria-hidden]) .tui-tabbar')
     const button = [...bar.querySelectorAll('button')].find((b) => b.textContent.trim() === label || b.getAttribute('aria-label') === label)
     const t0 = performance.now()
     button.click()
     const look = () => {
-      const layer = document.querySelector(`.page-layer[data-page="${path}"]:not([inert])`)
+      const layer = document.querySelector(`.page-layer[data-page="${path}"]:not([aria-hidden])`)
       if (layer && layer.getBoundingClientRect().height > 0 && layer.textContent.trim().length > 20) requestAnimationFrame(() => resolve(performance.now() - t0))
       else requestAnimationFrame(look)
     }
@@ -34,7 +34,7 @@ export default async function tabVisit({ base }) {
       // the CPU slowed, the network not: this measures the work of the tap, not the line
       const { context, page } = await slowPage(browser, { network: false })
       await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
-      await page.locator('.page-layer:not([inert]) section.list .row').first().waitFor()
+      await page.locator('.page-layer:not([aria-hidden]) section.list .row').first().waitFor()
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(2000)
       for (const tab of TABS) {

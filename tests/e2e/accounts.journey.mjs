@@ -10,7 +10,7 @@ const waitForHash = (page, hash) =>
     const now = decodeURIComponent(location.hash)
     return now === h || now.startsWith(`${h}?`)
   }, hash)
-const top = (page) => page.locator('.page-layer:not([inert])')
+const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 const READER = '/#/pages/rongmei/new/read/read?pId=1240510758180708355&pName=%E4%B9%A1%E6%9D%91%E6%8C%AF%E5%85%B4&aId=8355002'
 const PASSWORD = 'Winter#2026'
 
@@ -110,7 +110,7 @@ export const journeys = [
       await top(page).getByRole('button', { name: '我的二维码' }).click()
       await waitForHash(page, '#/pages/mine/other/erweima')
       await page.waitForFunction(() => {
-        const img = document.querySelector('.page-layer:not([inert]) img.qr')
+        const img = document.querySelector('.page-layer:not([aria-hidden]) img.qr')
         return img && img.complete && img.naturalWidth > 100
       })
       await shot('bare-qr')
@@ -153,7 +153,7 @@ export const journeys = [
       await card.getByText('李明远').waitFor()
       await card.getByText('Norvale县城关镇文化路社区').waitFor()
       await page.waitForFunction(() => {
-        const img = document.querySelector('.page-layer:not([inert]) img.qr')
+        const img = document.querySelector('.page-layer:not([aria-hidden]) img.qr')
         return img && img.complete && img.naturalWidth > 100 && img.src.startsWith('data:image/png;base64,')
       })
       await shot('qr-card')

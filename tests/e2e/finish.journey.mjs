@@ -4,7 +4,7 @@
 // is broken before its last character. Then the players' states, the empty search and the titles.
 import assert from 'node:assert/strict'
 
-const top = (page) => page.locator('.page-layer:not([inert])')
+const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 const TOP = 'section.page-layer:not(.inactive)'
 
 /** a fresh start of the app at a page (storage stays) */

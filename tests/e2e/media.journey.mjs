@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 
 const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith(p), prefix)
 /** the page on top of the stack */
-const top = (page) => page.locator('.page-layer:not([inert])')
+const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 
 
 export const journeys = [
@@ -36,7 +36,7 @@ export const journeys = [
       // past the last page: nothing is added and only "收起" stays
       await list.getByRole('button', { name: '加载更多' }).click()
       await page.waitForFunction(() => {
-        const row = document.querySelector('.page-layer:not([inert]) section.list .more-row')
+        const row = document.querySelector('.page-layer:not([aria-hidden]) section.list .more-row')
         return row && row.textContent.trim() === '收起'
       })
       assert.equal(await list.locator('.row').count(), 9)
@@ -112,7 +112,7 @@ export const journeys = [
       assert.deepEqual(await axe(), [], 'news list has no serious accessibility violation')
 
       await list.getByRole('tab', { name: '经济' }).click()
-      await page.waitForFunction(() => document.querySelector('.page-layer:not([inert]) .entry.current')?.textContent.trim() === '经济')
+      await page.waitForFunction(() => document.querySelector('.page-layer:not([aria-hidden]) .entry.current')?.textContent.trim() === '经济')
       assert.equal(await list.getByRole('tab', { name: '全部' }).getAttribute('aria-selected'), 'false')
       const title = (await list.locator('.row .title').first().innerText()).trim()
       assert.match(title, / - 要闻$/)
@@ -173,7 +173,7 @@ export const journeys = [
       // a keyword with "&" is one value: it finds nothing rather than matching a shorter keyword
       await input.fill('会议&pageSize=1')
       await search.locator('form').getByRole('button', { name: '搜索' }).click()
-      await page.waitForFunction(() => document.querySelectorAll('.page-layer:not([inert]) .results .row').length === 0)
+      await page.waitForFunction(() => document.querySelectorAll('.page-layer:not([aria-hidden]) .results .row').length === 0)
 
       await search.getByRole('button', { name: '资讯' }).click()
       await search.getByRole('button', { name: '直播', pressed: false }).click()

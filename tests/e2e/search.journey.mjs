@@ -2,7 +2,7 @@
 // reading an article aloud with the sandbox's voice.
 import assert from 'node:assert/strict'
 
-const top = (page) => page.locator('.page-layer:not([inert])')
+const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 const group = (page, title) => top(page).locator('.group', { has: page.locator('.head-title', { hasText: title }) })
 const AFFAIRS = '**/portal/vora/zhengwucategory/queryCategory?**'
 const READER = '#/pages/rongmei/new/read/read?pId=1240510758180708353&pName=%E8%A6%81%E9%97%BB&aId=8353001'

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 
 const hashOf = (page) => decodeURIComponent(new URL(page.url()).hash)
 const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith(p), prefix)
-const top = (page) => page.locator('.page-layer:not([inert])')
+const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 /** code files asked for more than once: a hint the page's own request cannot use (another request
  *  mode) makes the browser fetch the file again */
 const twice = (fetched) => {
@@ -37,7 +37,7 @@ export const journeys = [
       assert.equal(hashOf(page), '#/pages/guide/list')
       await page.getByRole('button', { name: /^跳过 \ds$/ }).click()
       await waitForHash(page, '#/pages/rongmei/rmhome/index')
-      await page.locator('.page-layer:not([inert])').getByRole('button', { name: '个人中心' }).click()
+      await page.locator('.page-layer:not([aria-hidden])').getByRole('button', { name: '个人中心' }).click()
       await waitForHash(page, '#/pages/mine/my')
       await page.waitForTimeout(5000)
       assert.equal(hashOf(page), '#/pages/mine/my')
@@ -58,9 +58,9 @@ export const journeys = [
         ['Norvale融媒', '#/pages/rongmei/rmhome/index'],
       ]
       for (const [text, hash] of tabs) {
-        await page.locator('.page-layer:not([inert])').getByRole('button', { name: text }).click()
+        await page.locator('.page-layer:not([aria-hidden])').getByRole('button', { name: text }).click()
         await waitForHash(page, hash)
-        const current = page.locator('.page-layer:not([inert]) nav[aria-label="主导航"] [aria-current="page"]')
+        const current = page.locator('.page-layer:not([aria-hidden]) nav[aria-label="主导航"] [aria-current="page"]')
         await current.waitFor()
         assert.equal((await current.innerText()).trim(), text)
       }
@@ -116,6 +116,43 @@ export const journeys = [
     },
   },
   {
+    name: 'the keyboard, taps and screen readers reach only the page shown, not the tabs drawn ahead under it',
+    async run({ page, base }) {
+      await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
+      await top(page).locator('section.list .row').first().waitFor()
+      // the other four tabs are drawn ahead while the phone is idle, then locked
+      await page.waitForFunction(() => [...document.querySelectorAll('.page-layer[aria-hidden]')].filter((l) => !l.classList.contains('fresh')).length >= 4, null, { timeout: 30000 })
+      /** where focus and taps land, by the page of the layer they are in */
+      const reached = () =>
+        page.evaluate(() => {
+          const pageOf = (el) => el?.closest('.page-layer')?.getAttribute('data-page') ?? null
+          const taps = []
+          for (let x = 10; x < innerWidth; x += 60) for (let y = 10; y < innerHeight; y += 60) taps.push(pageOf(document.elementFromPoint(x, y)))
+          return { focus: pageOf(document.activeElement), taps: [...new Set(taps)] }
+        })
+      const walk = async (shown) => {
+        const focused = new Set()
+        for (let i = 0; i < 40; i++) {
+          await page.keyboard.press('Tab')
+          const { focus } = await reached()
+          if (focus) focused.add(focus)
+        }
+        assert.deepEqual([...focused], [shown], 'the keyboard reached another page')
+        assert.deepEqual((await reached()).taps, [shown], 'a tap reached another page')
+        // the accessibility tree holds the shown tab bar only
+        const bars = await page.getByRole('navigation', { name: '主导航' }).count()
+        assert.equal(bars, 1)
+      }
+      await walk('pages/rongmei/rmhome/index')
+      await top(page).getByRole('button', { name: '政务大厅' }).click()
+      await waitForHash(page, '#/pages/zhengwu/zw_home')
+      await walk('pages/zhengwu/zw_home')
+      await top(page).getByRole('button', { name: 'Norvale融媒' }).click()
+      await waitForHash(page, '#/pages/rongmei/rmhome/index')
+      await walk('pages/rongmei/rmhome/index')
+    },
+  },
+  {
     name: 'a deep link opens its page above the media tab, and browser back returns to the tab',
     async run({ page, base, shot }) {
       const address = `${base}/media/pic/e2e.svg?t=${encodeURIComponent('县融媒体中心')}@w=300@h=200`
@@ -158,7 +195,7 @@ export const journeys = [
       await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
       await page.getByRole('navigation', { name: '主导航' }).waitFor()
       await page.evaluate(() => (location.hash = '#/pages/other/404'))
-      await page.locator('.page-layer[data-page="pages/other/404"]:not([inert])').waitFor()
+      await page.locator('.page-layer[data-page="pages/other/404"]:not([aria-hidden])').waitFor()
       await page.goBack()
       await waitForHash(page, '#/pages/rongmei/rmhome/index')
       await page.locator('.page-layer[data-page="pages/other/404"]').waitFor({ state: 'detached' })
@@ -169,7 +206,7 @@ export const journeys = [
       assert.equal(await page.locator('.page-layer[data-page="pages/other/404"]').count(), 0)
       // a typed tab page is shown with its own tab highlighted
       await page.evaluate(() => (location.hash = '#/pages/zhengwu/zw_home'))
-      const current = page.locator('.page-layer[data-page="pages/zhengwu/zw_home"]:not([inert]) nav[aria-label="主导航"] [aria-current="page"]')
+      const current = page.locator('.page-layer[data-page="pages/zhengwu/zw_home"]:not([aria-hidden]) nav[aria-label="主导航"] [aria-current="page"]')
       await current.waitFor()
       assert.equal((await current.innerText()).trim(), '政务大厅')
     },

@@ -193,6 +193,12 @@ export class Screens implements ScreenService {
     if (entry === this.top) dispatch(entry.ctx, 'show')
   }
 
+  /** fn runs once the next frame has been painted (at once where that cannot be told) */
+  afterPaint(fn: () => void): void {
+    if (this.options.afterPaint) this.options.afterPaint(fn)
+    else fn()
+  }
+
   reachBottom(entry: ScreenEntry): void {
     if (entry === this.top) dispatch(entry.ctx, 'reachBottom')
   }
@@ -251,9 +257,7 @@ export class Screens implements ScreenService {
   private reveal(entry: ScreenEntry): void {
     if (entry.loaded) dispatch(entry.ctx, 'show')
     else if (entry.drawn) {
-      const load = () => entry === this.top && this.mounted(entry)
-      if (this.options.afterPaint) this.options.afterPaint(load)
-      else load()
+      this.afterPaint(() => entry === this.top && this.mounted(entry))
     }
   }
 
