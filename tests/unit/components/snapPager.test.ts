@@ -9,7 +9,8 @@ import { createFakePlatform, type FakePlatform } from '../../support/fakePlatfor
 
 const WIDTH = 390
 
-/** a pager of n pages laid out WIDTH wide (the test DOM has no layout), recording where it scrolls */
+/** a pager of n pages laid out WIDTH wide (the test DOM has no layout), recording where it scrolls
+ *  and how often its width is measured */
 function pager(n: number, autoplay = 0, page?: PageContext) {
   const wrapper = mount(SnapPager, {
     props: { count: n, label: '轮播', autoplay },
@@ -18,7 +19,8 @@ function pager(n: number, autoplay = 0, page?: PageContext) {
     global: page ? { provide: { [PAGE_CONTEXT as symbol]: page } } : {},
   })
   const el = wrapper.element as HTMLElement
-  Object.defineProperty(el, 'clientWidth', { value: WIDTH })
+  let measured = 0
+  Object.defineProperty(el, 'clientWidth', { get: () => (measured++, WIDTH) })
   const scrolledTo: number[] = []
   const behaviours: (ScrollBehavior | undefined)[] = []
   el.scrollTo = ((o: ScrollToOptions) => {
@@ -27,7 +29,7 @@ function pager(n: number, autoplay = 0, page?: PageContext) {
     el.scrollLeft = o.left ?? 0
     el.dispatchEvent(new Event('scroll'))
   }) as typeof el.scrollTo
-  return { wrapper, el, scrolledTo, behaviours }
+  return { wrapper, el, scrolledTo, behaviours, measured: () => measured }
 }
 
 let fake: FakePlatform
@@ -95,6 +97,24 @@ describe('snap pager', () => {
     dispatch(page, 'show')
     await vi.advanceTimersByTimeAsync(4000)
     expect(scrolledTo).toEqual([390, 780])
+  })
+
+  it('does not measure while its page is hidden, and goes on from where a turn ended meanwhile', async () => {
+    useFakeClock()
+    const page = newPageContext(1, findPage('pages/home/index')!)
+    dispatch(page, 'show')
+    const { wrapper, el, scrolledTo, measured } = pager(3, 4000, page)
+    dispatch(page, 'hide')
+    // the last steps of a turn begun before the page was left
+    const before = measured()
+    el.scrollLeft = 780
+    await wrapper.trigger('scroll')
+    expect(measured()).toBe(before)
+    expect(wrapper.emitted('change')).toBeUndefined()
+    dispatch(page, 'show')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(wrapper.emitted('change')?.[0]).toEqual([2])
+    expect(scrolledTo).toEqual([0])
   })
 
   it('on a page already shown (its pictures came with a reply), advances at once', async () => {
