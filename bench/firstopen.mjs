@@ -3,6 +3,7 @@
 // and the pieces no other page uses): the code
 // and styles it pulls in and the replies it asks for, as encoded on the wire. Pictures are listed
 // apart.
+import { top } from '../scripts/shownLayer.mjs'
 import { launch } from './throttle.mjs'
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
@@ -13,7 +14,7 @@ export default async function firstOpen({ base }) {
     const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
-    const tab = page.locator('.page-layer:not([aria-hidden])')
+    const tab = top(page)
     await tab.locator('section.list .row').first().waitFor()
     await page.waitForLoadState('networkidle')
     // the user reads the tab a moment first: the app's own work ahead (the other tabs' code, drawn
@@ -27,7 +28,7 @@ export default async function firstOpen({ base }) {
     })
     await tab.locator('section.list .row').first().click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/rongmei/new/read/read'))
-    await page.locator('.page-layer:not([aria-hidden]) .rich-text').waitFor()
+    await top(page).locator('.rich-text').waitFor()
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(300)
 

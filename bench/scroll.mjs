@@ -7,12 +7,12 @@
 // a run, and one run's p95 would be its slowest frame), each run's own, where the main thread's
 // time went per frame, and how much the scroll height changed as rows out of view were laid out.
 // Taps are touches, as on a phone: a mouse left over the list would add hover work to every frame.
+import { SHOWN } from '../scripts/shownLayer.mjs'
 import { launch, median, slowPage } from './throttle.mjs'
 
 const LOAD_MORES = 20
 const RUNS = 5
 const STEP = 1 / 8
-const TOP = '.page-layer:not([aria-hidden])'
 const SMALL = { width: 320, height: 568 }
 
 export default async function scroll({ base }) {
@@ -41,7 +41,7 @@ async function runs(browser, open) {
       await page.waitForTimeout(500)
       await cdp.send('Performance.enable')
       const before = await metrics(cdp)
-      const scrolled = await page.evaluate(scrollThrough, { list: setup.list, step: STEP })
+      const scrolled = await page.evaluate(scrollThrough, { list: setup.list, step: STEP, shown: SHOWN })
       const after = await metrics(cdp)
       const per = (key) => ((after[key] - before[key]) * 1000) / scrolled.frames.length
       const [script, style, layout, task] = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration'].map(per)
@@ -83,9 +83,9 @@ async function coldHeight(browser, base) {
   try {
     await page.setViewportSize(SMALL)
     await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
-    await page.locator(`${TOP} section.list .row`).first().waitFor()
+    await page.locator(`${SHOWN} section.list .row`).first().waitFor()
     await page.waitForTimeout(500)
-    return await page.locator(`${TOP} .page-scroll`).evaluate(async (el) => {
+    return await page.locator(`${SHOWN} .page-scroll`).evaluate(async (el) => {
       const before = el.scrollHeight
       for (let y = 0; y < el.scrollHeight; y += el.clientHeight / 2) {
         el.scrollTop = y
@@ -101,7 +101,7 @@ async function coldHeight(browser, base) {
 /** the media tab, each section grown until the sandbox has no further page */
 async function openMedia(page, base) {
   await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
-  const sections = page.locator(`${TOP} section.list`)
+  const sections = page.locator(`${SHOWN} section.list`)
   await sections.first().locator('.row').first().waitFor()
   let taps = 0
   const count = await sections.count()
@@ -113,38 +113,38 @@ async function openMedia(page, base) {
       taps++
       // the page came, or there was none (the button goes)
       await page.waitForFunction(
-        ([i, n]) => {
-          const section = document.querySelectorAll('.page-layer:not([aria-hidden]) section.list')[i]
+        ([shown, i, n]) => {
+          const section = document.querySelectorAll(`${shown} section.list`)[i]
           return section.querySelectorAll('.row, .card').length > n || ![...section.querySelectorAll('button')].some((b) => b.textContent.includes('加载'))
         },
-        [s, items],
+        [SHOWN, s, items],
       )
     }
   }
-  const rows = await page.locator(`${TOP} section.list`).locator('.row, .card, .top-story').count()
-  return { list: `${TOP} section.list`, taps, rows, sections: count }
+  const rows = await page.locator(`${SHOWN} section.list`).locator('.row, .card, .top-story').count()
+  return { list: `${SHOWN} section.list`, taps, rows, sections: count }
 }
 
 /** the directory after all its pages: it loads the next one as its end is reached */
 async function openDirectory(page, base) {
   await page.goto(`${base}/#/pages/bianmin/md/nv114`)
-  const cards = page.locator(`${TOP} .card`)
+  const cards = page.locator(`${SHOWN} .card`)
   await cards.first().waitFor()
-  const end = page.locator(TOP).getByText('没有更多了')
+  const end = page.locator(SHOWN).getByText('没有更多了')
   for (let i = 0; i < LOAD_MORES && !(await end.count()); i++) {
     const n = await cards.count()
-    await page.locator(`${TOP} .page-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.locator(`${SHOWN} .page-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await Promise.race([
-      page.waitForFunction((m) => document.querySelectorAll('.page-layer:not([aria-hidden]) .card').length > m, n),
+      page.waitForFunction(([shown, m]) => document.querySelectorAll(`${shown} .card`).length > m, [SHOWN, n]),
       end.waitFor(),
     ])
   }
   const total = await cards.count()
-  return { list: `${TOP} .card`, cards: total, pages: Math.ceil(total / 10) }
+  return { list: `${SHOWN} .card`, cards: total, pages: Math.ceil(total / 10) }
 }
 
 /** in the page: scrolls the page holding `list` from its top to its end, frame by frame */
-async function scrollThrough({ list, step }) {
+async function scrollThrough({ list, step, shown }) {
   const first = document.querySelector(list)
   let box = first.parentElement
   while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement
@@ -173,6 +173,6 @@ async function scrollThrough({ list, step }) {
     heightBefore,
     heightAfter: scroller.scrollHeight,
     rowMean: rows.reduce((s, h) => s + h, 0) / Math.max(1, rows.length),
-    elements: document.querySelector('.page-layer:not([aria-hidden])').querySelectorAll('*').length,
+    elements: document.querySelector(shown).querySelectorAll('*').length,
   }
 }

@@ -1,18 +1,19 @@
 // Skip → media tab content painted on a slow phone: the intro is shown and the user taps "跳过"
 // either at once (as soon as the button is there) or a second after its first picture appeared;
 // the clock runs until the media tab's first focus picture and first article row are painted.
+import { SHOWN } from '../scripts/shownLayer.mjs'
 import { SLOW, launch, median, slowPage } from './throttle.mjs'
 
 const RUNS = 5
 
 /** taps 跳过 in the page and resolves with the time to the media tab's content painted */
-function tapAndWatch() {
+function tapAndWatch(shown) {
   return new Promise((resolve) => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim().startsWith('跳过'))
     const t0 = performance.now()
     button.click()
     const look = () => {
-      const layer = document.querySelector('.page-layer[data-page="pages/rongmei/rmhome/index"]:not([aria-hidden])')
+      const layer = document.querySelector(`${shown}[data-page="pages/rongmei/rmhome/index"]`)
       const focus = layer && [...layer.querySelectorAll('img')].find((i) => i.alt === '焦点图 1')
       const row = layer && layer.querySelector('section.list .row')
       if (focus && focus.complete && focus.naturalWidth > 0 && row && row.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - t0))
@@ -33,7 +34,7 @@ async function measure(browser, wait) {
     } else {
       await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => b.textContent.trim().startsWith('跳过')), null, { timeout: 60000, polling: 'raf' })
     }
-    times.push(await page.evaluate(tapAndWatch))
+    times.push(await page.evaluate(tapAndWatch, SHOWN))
     await context.close()
   }
   return times

@@ -2,6 +2,7 @@
 // the next tab page's first paint. Medians of several fresh runs.
 import { chromium } from 'playwright-core'
 import { CHROMIUM } from '../scripts/sandbox-process.mjs'
+import { SHOWN } from '../scripts/shownLayer.mjs'
 
 const RUNS = 7
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -40,18 +41,18 @@ export default async function startup({ base }) {
       await page.waitForFunction(() => location.hash.startsWith('#/pages/rongmei/rmhome/index'))
       await page.waitForTimeout(300)
       for (const target of ['pages/zhengwu/zw_home', 'pages/rongmei/rmhome/index']) {
-        const ms = await page.evaluate((target) => new Promise((resolve) => {
-          const active = document.querySelector('.page-layer:not([aria-hidden])')
+        const ms = await page.evaluate(([shown, target]) => new Promise((resolve) => {
+          const active = document.querySelector(shown)
           const button = [...active.querySelectorAll('nav[aria-label="主导航"] button')].find((b) => b.closest('.page-layer') === active && (target.includes('zhengwu') ? b.textContent.includes('政务') : b.textContent.includes('融媒')))
           const t0 = performance.now()
           button.click()
           const wait = () => {
-            const layer = document.querySelector(`.page-layer[data-page="${target}"]:not([aria-hidden])`)
+            const layer = document.querySelector(`${shown}[data-page="${target}"]`)
             if (layer && layer.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - t0))
             else requestAnimationFrame(wait)
           }
           requestAnimationFrame(wait)
-        }), target)
+        }), [SHOWN, target])
         tabs[target.includes('zhengwu') ? 'a tab opened for the first time' : 'a kept-alive tab'].push(ms)
         await page.waitForTimeout(200)
       }

@@ -1,6 +1,7 @@
 // The first visit to each tab at 4x CPU: the media tab is open and painted, the phone has been idle
 // for two seconds, then a tap on another tab; the clock runs from the tap to the frame after that
 // tab's page is shown with content. Each tab is visited once, in the tab bar's order.
+import { SHOWN, top } from '../scripts/shownLayer.mjs'
 import { launch, median, slowPage } from './throttle.mjs'
 
 const TABS = [
@@ -11,14 +12,14 @@ const TABS = [
 ]
 const RUNS = 3
 
-function tapAndWatch([label, path]) {
+function tapAndWatch([shown, label, path]) {
   return new Promise((resolve) => {
-    const bar = document.querySelector('.page-layer:not([aria-hidden]) .tui-tabbar')
+    const bar = document.querySelector(`${shown} .tui-tabbar`)
     const button = [...bar.querySelectorAll('button')].find((b) => b.textContent.trim() === label || b.getAttribute('aria-label') === label)
     const t0 = performance.now()
     button.click()
     const look = () => {
-      const layer = document.querySelector(`.page-layer[data-page="${path}"]:not([aria-hidden])`)
+      const layer = document.querySelector(`${shown}[data-page="${path}"]`)
       if (layer && layer.getBoundingClientRect().height > 0 && layer.textContent.trim().length > 20) requestAnimationFrame(() => resolve(performance.now() - t0))
       else requestAnimationFrame(look)
     }
@@ -34,11 +35,11 @@ export default async function tabVisit({ base }) {
       // the CPU slowed, the network not: this measures the work of the tap, not the line
       const { context, page } = await slowPage(browser, { network: false })
       await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
-      await page.locator('.page-layer:not([aria-hidden]) section.list .row').first().waitFor()
+      await top(page).locator('section.list .row').first().waitFor()
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(2000)
       for (const tab of TABS) {
-        times[tab[0]].push(await page.evaluate(tapAndWatch, tab))
+        times[tab[0]].push(await page.evaluate(tapAndWatch, [SHOWN, ...tab]))
         await page.waitForLoadState('networkidle')
         await page.waitForTimeout(500)
       }

@@ -3,6 +3,7 @@
 // the QR card and a sign-out that ends both; parking's 去登录 back on the booking page; phone
 // binding with the sandbox's SMS code.
 import assert from 'node:assert/strict'
+import { SHOWN, top } from '../../scripts/shownLayer.mjs'
 
 /** waits until the top page is `hash` ("#/pages/a/b"), with or without a query */
 const waitForHash = (page, hash) =>
@@ -10,7 +11,6 @@ const waitForHash = (page, hash) =>
     const now = decodeURIComponent(location.hash)
     return now === h || now.startsWith(`${h}?`)
   }, hash)
-const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 const READER = '/#/pages/rongmei/new/read/read?pId=1240510758180708355&pName=%E4%B9%A1%E6%9D%91%E6%8C%AF%E5%85%B4&aId=8355002'
 const PASSWORD = 'Winter#2026'
 
@@ -109,10 +109,10 @@ export const journeys = [
       // the bare QR page of a verified user
       await top(page).getByRole('button', { name: '我的二维码' }).click()
       await waitForHash(page, '#/pages/mine/other/erweima')
-      await page.waitForFunction(() => {
-        const img = document.querySelector('.page-layer:not([aria-hidden]) img.qr')
+      await page.waitForFunction((shown) => {
+        const img = document.querySelector(`${shown} img.qr`)
         return img && img.complete && img.naturalWidth > 100
-      })
+      }, SHOWN)
       await shot('bare-qr')
       await top(page).getByRole('button', { name: '返回', exact: true }).click()
       await waitForHash(page, '#/pages/mine/mine')
@@ -152,10 +152,10 @@ export const journeys = [
       await card.getByText('扫一扫，来关注我吧').waitFor()
       await card.getByText('李明远').waitFor()
       await card.getByText('Norvale县城关镇文化路社区').waitFor()
-      await page.waitForFunction(() => {
-        const img = document.querySelector('.page-layer:not([aria-hidden]) img.qr')
+      await page.waitForFunction((shown) => {
+        const img = document.querySelector(`${shown} img.qr`)
         return img && img.complete && img.naturalWidth > 100 && img.src.startsWith('data:image/png;base64,')
-      })
+      }, SHOWN)
       await shot('qr-card')
       assert.deepEqual(await axe(), [])
 

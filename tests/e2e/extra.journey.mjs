@@ -1,10 +1,9 @@
 // Favourites and history on the phone, the elder mode, and a start without network.
 import assert from 'node:assert/strict'
 import { AxeBuilder } from '@axe-core/playwright'
+import { SHOWN, top } from '../../scripts/shownLayer.mjs'
 
 const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith(p), prefix)
-/** the page on top of the stack */
-const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 
 /** a finger drag from (x, y) by dx, dy */
 async function fingerDrag(page, x, y, dx, dy) {
@@ -29,11 +28,11 @@ const OTHER_TABS = [
 async function openTab(page, label, hash) {
   await top(page).locator('.tui-tabbar').getByRole('button', { name: label, exact: true }).click()
   await waitForHash(page, hash)
-  await page.waitForFunction(() => {
-    const layer = document.querySelector('.page-layer:not([aria-hidden])')
+  await page.waitForFunction((shown) => {
+    const layer = document.querySelector(shown)
     // a load says "加载中…" whether or not the spinner is drawn yet
     return layer && layer.textContent.trim() && !layer.textContent.includes('加载中')
-  })
+  }, SHOWN)
   assert.equal(await top(page).getByRole('button', { name: '网络异常，点击重试' }).count(), 0, `${label}: no section failed`)
 }
 
@@ -61,8 +60,8 @@ async function openArticle(page, index) {
 
 /** The visible controls of the page on top whose tap area (the box, or its enlarged hit area) is under `min` px high or wide. */
 function smallTargets(page, min) {
-  return page.evaluate((min) => {
-    const layer = document.querySelector('.page-layer:not([aria-hidden])')
+  return page.evaluate(([shown, min]) => {
+    const layer = document.querySelector(shown)
     const out = []
     for (const el of layer.querySelectorAll('button, a[href], [role="button"], [role="tab"], [role="switch"], input, textarea')) {
       const r = el.getBoundingClientRect()
@@ -73,13 +72,13 @@ function smallTargets(page, min) {
       if (w < min - 0.5 || h < min - 0.5) out.push(`${el.className || el.tagName} "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 12)}" ${Math.round(w)}×${Math.round(h)}`)
     }
     return out
-  }, min)
+  }, [SHOWN, min])
 }
 
 /** The smallest font size of the visible text on the page on top (its tab bar's labels aside), with the element that has it. */
 function smallestText(page) {
-  return page.evaluate(() => {
-    const layer = document.querySelector('.page-layer:not([aria-hidden])')
+  return page.evaluate((shown) => {
+    const layer = document.querySelector(shown)
     let least = { size: Infinity, text: '' }
     const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -92,7 +91,7 @@ function smallestText(page) {
       if (size < least.size) least = { size, text: `${el.className || el.tagName}: ${n.textContent.trim().slice(0, 20)}` }
     }
     return least
-  })
+  }, SHOWN)
 }
 
 export const journeys = [
@@ -116,7 +115,7 @@ export const journeys = [
       await top(page).getByText('清晨的护城河公园').tap()
       await waitForHash(page, '#/pages/rongmei/native_smallContent/smallContent')
       await top(page).getByRole('button', { name: '收藏' }).waitFor()
-      await page.waitForFunction(() => document.querySelector('.page-layer:not([aria-hidden]) video')?.currentTime > 0.3)
+      await page.waitForFunction((shown) => document.querySelector(`${shown} video`)?.currentTime > 0.3, SHOWN)
       await shot('player-marks')
 
       await top(page).getByRole('button', { name: '返回' }).click()
@@ -132,7 +131,7 @@ export const journeys = [
       await tool.locator('.item').nth(2).waitFor()
       const titles = async () => (await tool.locator('.item .title').allInnerTexts()).map((t) => t.trim())
       assert.deepEqual(await titles(), ['清晨的护城河公园', second, first])
-      await page.waitForFunction(() => [...document.querySelectorAll('.page-layer:not([aria-hidden]) .item img')].every((i) => i.complete && i.naturalWidth > 0))
+      await page.waitForFunction((shown) => [...document.querySelectorAll(`${shown} .item img`)].every((i) => i.complete && i.naturalWidth > 0), SHOWN)
       await shot('history')
       assert.deepEqual(await axe(), [])
 
@@ -144,7 +143,7 @@ export const journeys = [
       await page.waitForTimeout(350)
       await shot('history-swiped')
       await remove.click()
-      await page.waitForFunction(() => document.querySelectorAll('.page-layer:not([aria-hidden]) .item').length === 2)
+      await page.waitForFunction((shown) => document.querySelectorAll(`${shown} .item`).length === 2, SHOWN)
       assert.deepEqual(await titles(), [second, first])
 
       // the older article again, from the list: favourite it
@@ -160,10 +159,10 @@ export const journeys = [
 
       await waitForHash(page, '#/pages/mine/other/tool')
       // reopening moved it to the top of the history
-      await page.waitForFunction((t) => document.querySelector('.page-layer:not([aria-hidden]) .item .title')?.textContent.trim() === t, first)
+      await page.waitForFunction(([shown, t]) => document.querySelector(`${shown} .item .title`)?.textContent.trim() === t, [SHOWN, first])
       await tool.getByRole('tab', { name: '收藏' }).click()
       assert.equal(await tool.locator('.title-bar h1').innerText(), '我的收藏')
-      await page.waitForFunction(() => document.querySelectorAll('.page-layer:not([aria-hidden]) .item').length === 1)
+      await page.waitForFunction((shown) => document.querySelectorAll(`${shown} .item`).length === 1, SHOWN)
       assert.deepEqual(await titles(), [first])
       await shot('favourites')
 
@@ -227,7 +226,7 @@ export const journeys = [
         ['个人中心', '#/pages/mine/my', '.menu'],
       ]
       for (const [label, hash, ready] of tabs) {
-        await page.locator('.page-layer:not([aria-hidden]) .tui-tabbar').getByRole('button', { name: label, exact: true }).click()
+        await top(page).locator('.tui-tabbar').getByRole('button', { name: label, exact: true }).click()
         await waitForHash(page, hash)
         await top(page).locator(ready).first().waitFor()
         await page.waitForTimeout(300)
@@ -235,7 +234,7 @@ export const journeys = [
         assert.ok(least.size >= 20, `${label}: ${JSON.stringify(least)}`)
         assert.deepEqual(await smallTargets(page, 56), [], `${label}: tap targets of 56 px`)
         // the tab bar's labels are larger than the 11 px they have otherwise, and none overlaps the next
-        const labels = await page.locator('.page-layer:not([aria-hidden]) .tui-tabbar .text').evaluateAll((els) =>
+        const labels = await top(page).locator('.tui-tabbar .text').evaluateAll((els) =>
           els.map((e) => ({ size: parseFloat(getComputedStyle(e).fontSize), left: e.getBoundingClientRect().left, right: e.getBoundingClientRect().right })),
         )
         assert.ok(labels.every((l) => l.size >= 16), `${label}: tab labels ${JSON.stringify(labels)}`)

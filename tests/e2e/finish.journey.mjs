@@ -3,8 +3,8 @@
 // ends in an ellipsis (or a line clamp) and is never cut mid-character, and no word or short label
 // is broken before its last character. Then the players' states, the empty search and the titles.
 import assert from 'node:assert/strict'
+import { top } from '../../scripts/shownLayer.mjs'
 
-const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 const TOP = 'section.page-layer:not(.inactive)'
 
 /** a fresh start of the app at a page (storage stays) */

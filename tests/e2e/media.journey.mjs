@@ -1,10 +1,9 @@
 // Fusion media: the media tab's channels and paging, the reader with its share panel and comments,
 // the media search, the tip-offs and the account matrix.
 import assert from 'node:assert/strict'
+import { SHOWN, top } from '../../scripts/shownLayer.mjs'
 
 const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith(p), prefix)
-/** the page on top of the stack */
-const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 
 
 export const journeys = [
@@ -35,10 +34,10 @@ export const journeys = [
       await noLayoutShift('media tab after 加载更多')
       // past the last page: nothing is added and only "收起" stays
       await list.getByRole('button', { name: '加载更多' }).click()
-      await page.waitForFunction(() => {
-        const row = document.querySelector('.page-layer:not([aria-hidden]) section.list .more-row')
+      await page.waitForFunction((shown) => {
+        const row = document.querySelector(`${shown} section.list .more-row`)
         return row && row.textContent.trim() === '收起'
-      })
+      }, SHOWN)
       assert.equal(await list.locator('.row').count(), 9)
 
       // an appended row whose article carries photographs ("社区食堂开进老人家门口")
@@ -112,7 +111,7 @@ export const journeys = [
       assert.deepEqual(await axe(), [], 'news list has no serious accessibility violation')
 
       await list.getByRole('tab', { name: '经济' }).click()
-      await page.waitForFunction(() => document.querySelector('.page-layer:not([aria-hidden]) .entry.current')?.textContent.trim() === '经济')
+      await page.waitForFunction((shown) => document.querySelector(`${shown} .entry.current`)?.textContent.trim() === '经济', SHOWN)
       assert.equal(await list.getByRole('tab', { name: '全部' }).getAttribute('aria-selected'), 'false')
       const title = (await list.locator('.row .title').first().innerText()).trim()
       assert.match(title, / - 要闻$/)
@@ -173,7 +172,7 @@ export const journeys = [
       // a keyword with "&" is one value: it finds nothing rather than matching a shorter keyword
       await input.fill('会议&pageSize=1')
       await search.locator('form').getByRole('button', { name: '搜索' }).click()
-      await page.waitForFunction(() => document.querySelectorAll('.page-layer:not([aria-hidden]) .results .row').length === 0)
+      await page.waitForFunction((shown) => document.querySelectorAll(`${shown} .results .row`).length === 0, SHOWN)
 
       await search.getByRole('button', { name: '资讯' }).click()
       await search.getByRole('button', { name: '直播', pressed: false }).click()

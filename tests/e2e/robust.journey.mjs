@@ -1,8 +1,8 @@
 // What a slow, failing or hostile server cannot do to the app: hold the user behind a loading
 // indicator, leave a page blank, or lay a box of its own over the app.
 import assert from 'node:assert/strict'
+import { SHOWN, top } from '../../scripts/shownLayer.mjs'
 
-const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 const READER = '#/pages/rongmei/new/read/read?pId=1240510758180708353&pName=%E8%A6%81%E9%97%BB&aId=8353001'
 const ARTICLE = '**/api/norvale_app/rongmei/news/read/**'
 
@@ -115,10 +115,10 @@ export const journeys = [
       assert.equal(box.position, 'static')
       assert.ok(box.inside, 'the box lies within the rich text')
       // the title bar's back is still what a tap there reaches
-      const hit = await page.evaluate(() => {
-        const b = document.querySelector('.page-layer:not([aria-hidden]) .title-bar .back').getBoundingClientRect()
+      const hit = await page.evaluate((shown) => {
+        const b = document.querySelector(`${shown} .title-bar .back`).getBoundingClientRect()
         return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)?.closest('.back') !== null
-      })
+      }, SHOWN)
       assert.ok(hit, 'back stays reachable')
       await shot('fixed-box-article')
     },

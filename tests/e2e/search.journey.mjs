@@ -1,8 +1,8 @@
 // The one search from the home tab, its groups as they arrive and a late failing group, and
 // reading an article aloud with the sandbox's voice.
 import assert from 'node:assert/strict'
+import { top } from '../../scripts/shownLayer.mjs'
 
-const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 const group = (page, title) => top(page).locator('.group', { has: page.locator('.head-title', { hasText: title }) })
 const AFFAIRS = '**/portal/vora/zhengwucategory/queryCategory?**'
 const READER = '#/pages/rongmei/new/read/read?pId=1240510758180708353&pName=%E8%A6%81%E9%97%BB&aId=8353001'

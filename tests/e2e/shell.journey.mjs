@@ -1,9 +1,9 @@
 // The app shell: first start through the intro, the tab bar, back, deep links and the web-page host.
 import assert from 'node:assert/strict'
+import { SHOWN, top } from '../../scripts/shownLayer.mjs'
 
 const hashOf = (page) => decodeURIComponent(new URL(page.url()).hash)
 const waitForHash = (page, prefix) => page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith(p), prefix)
-const top = (page) => page.locator('.page-layer:not([aria-hidden])')
 /** code files asked for more than once: a hint the page's own request cannot use (another request
  *  mode) makes the browser fetch the file again */
 const twice = (fetched) => {
@@ -37,7 +37,7 @@ export const journeys = [
       assert.equal(hashOf(page), '#/pages/guide/list')
       await page.getByRole('button', { name: /^跳过 \ds$/ }).click()
       await waitForHash(page, '#/pages/rongmei/rmhome/index')
-      await page.locator('.page-layer:not([aria-hidden])').getByRole('button', { name: '个人中心' }).click()
+      await top(page).getByRole('button', { name: '个人中心' }).click()
       await waitForHash(page, '#/pages/mine/my')
       await page.waitForTimeout(5000)
       assert.equal(hashOf(page), '#/pages/mine/my')
@@ -58,9 +58,9 @@ export const journeys = [
         ['Norvale融媒', '#/pages/rongmei/rmhome/index'],
       ]
       for (const [text, hash] of tabs) {
-        await page.locator('.page-layer:not([aria-hidden])').getByRole('button', { name: text }).click()
+        await top(page).getByRole('button', { name: text }).click()
         await waitForHash(page, hash)
-        const current = page.locator('.page-layer:not([aria-hidden]) nav[aria-label="主导航"] [aria-current="page"]')
+        const current = top(page).locator('nav[aria-label="主导航"] [aria-current="page"]')
         await current.waitFor()
         assert.equal((await current.innerText()).trim(), text)
       }
@@ -195,7 +195,7 @@ export const journeys = [
       await page.goto(`${base}/#/pages/rongmei/rmhome/index`)
       await page.getByRole('navigation', { name: '主导航' }).waitFor()
       await page.evaluate(() => (location.hash = '#/pages/other/404'))
-      await page.locator('.page-layer[data-page="pages/other/404"]:not([aria-hidden])').waitFor()
+      await page.locator(`${SHOWN}[data-page="pages/other/404"]`).waitFor()
       await page.goBack()
       await waitForHash(page, '#/pages/rongmei/rmhome/index')
       await page.locator('.page-layer[data-page="pages/other/404"]').waitFor({ state: 'detached' })
@@ -206,7 +206,7 @@ export const journeys = [
       assert.equal(await page.locator('.page-layer[data-page="pages/other/404"]').count(), 0)
       // a typed tab page is shown with its own tab highlighted
       await page.evaluate(() => (location.hash = '#/pages/zhengwu/zw_home'))
-      const current = page.locator('.page-layer[data-page="pages/zhengwu/zw_home"]:not([aria-hidden]) nav[aria-label="主导航"] [aria-current="page"]')
+      const current = page.locator(`${SHOWN}[data-page="pages/zhengwu/zw_home"] nav[aria-label="主导航"] [aria-current="page"]`)
       await current.waitFor()
       assert.equal((await current.innerText()).trim(), '政务大厅')
     },
